@@ -1,0 +1,94 @@
+import { CanActivateFn } from '@angular/router';
+
+import { BMAP_AK } from '../../constants/settings';
+
+/** Name of the global callback that the map script calls once its classes are defined. */
+const READY_CALLBACK = '__zehrBmapReady';
+
+/** Longest wait for one script before the load counts as failed. */
+export const MAP_SCRIPT_TIMEOUT_MS = 15000;
+
+/** The map service's script interface, version 2.0, with the access key. */
+export function mapScriptUrl(accessKey: string = BMAP_AK): string {
+  return `https://api.map.baidu.com/api?v=2.0&ak=${encodeURIComponent(accessKey)}&callback=${READY_CALLBACK}`;
+}
+
+/** The visualisation layer, copied from its npm package into the app's assets at build time. */
+export const MAP_LAYER_URL = 'assets/lib/mapv.min.js';
+
+let pending: Promise<void> | undefined;
+
+/**
+ * Loads the map script and then the visualisation layer over it, once per run.
+ * Both are outside scripts, so they are added as script elements rather than
+ * bundled. A failed load is forgotten, so that the next screen that needs the
+ * map tries again.
+ */
+export function loadMapLibraries(doc: Document = document): Promise<void> {
+  pending ??= loadInOrder(doc).catch((err: unknown) => {
+    pending = undefined;
+    throw err;
+  });
+  return pending;
+}
+
+async function loadInOrder(doc: Document): Promise<void> {
+  const win = doc.defaultView as (Window & Record<string, unknown>) | null;
+  if (!win) throw new Error('map libraries need a window');
+  if (!win['BMap']) {
+    // The script defines its classes in further scripts of its own and then calls
+    // the callback: its own load event is not yet readiness.
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('map script did not become ready')), MAP_SCRIPT_TIMEOUT_MS);
+      win[READY_CALLBACK] = () => {
+        clearTimeout(timer);
+        delete win[READY_CALLBACK];
+        resolve();
+      };
+      addScript(doc, mapScriptUrl()).catch((err: unknown) => {
+        clearTimeout(timer);
+        reject(err);
+      });
+    });
+  }
+  if (!win['mapv']) await addScript(doc, MAP_LAYER_URL);
+}
+
+function addScript(doc: Document, src: string): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const script = doc.createElement('script');
+    const timer = setTimeout(() => fail(new Error(`script load timed out: ${src}`)), MAP_SCRIPT_TIMEOUT_MS);
+    const fail = (err: Error) => {
+      clearTimeout(timer);
+      script.remove();
+      reject(err);
+    };
+    script.src = src;
+    script.async = true;
+    script.onload = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    script.onerror = () => fail(new Error(`script failed to load: ${src}`));
+    doc.head.appendChild(script);
+  });
+}
+
+/**
+ * Route guard for the screens that draw maps: the screen is created only once
+ * the libraries are loaded. A failed load still opens the screen; its map calls
+ * then fail and are written to the console by the screen.
+ */
+export const mapLibrariesReady: CanActivateFn = () =>
+  loadMapLibraries().then(
+    () => true,
+    (err: unknown) => {
+      console.error('map libraries not loaded:', err instanceof Error ? err.message : err);
+      return true;
+    },
+  );
+
+/** For tests: forget any load in progress or done. */
+export function resetMapLibrariesForTest(): void {
+  pending = undefined;
+}

@@ -1,0 +1,4 @@
+/** The launch screen that covers the app until it is ready. */
+export abstract class SplashScreenAdapter {
+  abstract hide(): Promise<void>;
+}

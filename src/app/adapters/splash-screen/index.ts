@@ -1,0 +1,3 @@
+export { SplashScreenAdapter } from './definitions';
+export { NativeSplashScreen } from './native';
+export { WebSplashScreen } from './web';

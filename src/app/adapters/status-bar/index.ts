@@ -1,0 +1,3 @@
+export { StatusBarAdapter } from './definitions';
+export { NativeStatusBar } from './native';
+export { WebStatusBar } from './web';

@@ -1,0 +1,36 @@
+import { Component, inject } from '@angular/core';
+import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+
+import { SplashScreenAdapter, StatusBarAdapter } from './adapters';
+
+/** The app's one top-level view: the area in which the current route's screen shows. */
+@Component({
+  selector: 'app-root',
+  templateUrl: 'app.component.html',
+  styleUrl: 'app.component.scss',
+  imports: [IonApp, IonRouterOutlet],
+})
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly statusBar = inject(StatusBarAdapter);
+  private readonly splashScreen = inject(SplashScreenAdapter);
+
+  /** Settles once the start-up steps have run (or failed to the console). */
+  readonly started: Promise<void>;
+
+  constructor() {
+    this.started = this.initializeApp();
+  }
+
+  private async initializeApp(): Promise<void> {
+    await this.platform.ready();
+    try {
+      await this.statusBar.styleDefault();
+      await this.statusBar.overlaysWebView(false);
+      await this.statusBar.show();
+      await this.splashScreen.hide();
+    } catch (err) {
+      console.error('start-up: status bar or splash screen failed:', err);
+    }
+  }
+}
