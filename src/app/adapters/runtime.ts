@@ -17,3 +17,14 @@ export function nativeOs(): AppOs {
   const platform = Capacitor.getPlatform();
   return platform === 'android' || platform === 'ios' ? platform : 'web';
 }
+
+/**
+ * Where the app runs, decided once at start-up. Services ask this, not the
+ * user agent, whether they are on Android, on iOS or in a desktop browser;
+ * tests provide their own value.
+ */
+export abstract class AppRuntime {
+  abstract readonly isNative: boolean;
+  abstract readonly os: AppOs;
+}
+

@@ -1,0 +1,68 @@
+import { loadMapLibraries, MAP_LAYER_URL, mapLibrariesReady, mapScriptUrl, resetMapLibrariesForTest } from './map-libraries';
+
+type Win = Record<string, unknown>;
+
+describe('map libraries loader', () => {
+  const scripts = () => [...document.head.querySelectorAll('script')];
+
+  beforeEach(() => {
+    resetMapLibrariesForTest();
+    document.head.innerHTML = '';
+    delete (window as unknown as Win)['BMap'];
+    delete (window as unknown as Win)['mapv'];
+  });
+
+  it('names the map script with version 2.0, the access key and a ready callback', () => {
+    const url = new URL(mapScriptUrl('abcdEFGH0123456789abcdEFGH012345'));
+    expect(url.searchParams.get('v')).toBe('2.0');
+    expect(url.searchParams.get('ak')).toBe('abcdEFGH0123456789abcdEFGH012345');
+    expect(url.searchParams.get('callback')).toBeTruthy();
+  });
+
+  it('loads the map script, waits for its callback, then the layer; a second call reuses the load', async () => {
+    const done = loadMapLibraries();
+    const again = loadMapLibraries();
+    expect(scripts().map((s) => s.getAttribute('src'))).toEqual([mapScriptUrl()]);
+
+    // The script's load event alone is not readiness.
+    scripts()[0].onload?.(new Event('load'));
+    await Promise.resolve();
+    expect(scripts()).toHaveLength(1);
+
+    const callback = new URL(mapScriptUrl()).searchParams.get('callback')!;
+    (window as unknown as Win)['BMap'] = {};
+    (window as unknown as Record<string, () => void>)[callback]();
+    await vi.waitFor(() => expect(scripts()).toHaveLength(2));
+    expect(scripts()[1].getAttribute('src')).toBe(MAP_LAYER_URL);
+    scripts()[1].onload?.(new Event('load'));
+
+    await expect(done).resolves.toBeUndefined();
+    expect(again).toBe(done);
+  });
+
+  it('fails when a script cannot load, and tries again on the next call', async () => {
+    const first = loadMapLibraries();
+    scripts()[0].onerror?.(new Event('error'));
+    await expect(first).rejects.toThrow(/failed to load/);
+    expect(scripts()).toHaveLength(0);
+
+    void loadMapLibraries().catch(() => undefined);
+    expect(scripts()).toHaveLength(1);
+  });
+
+  it('skips what is already there', async () => {
+    (window as unknown as Win)['BMap'] = {};
+    (window as unknown as Win)['mapv'] = {};
+    await loadMapLibraries();
+    expect(scripts()).toHaveLength(0);
+  });
+
+  it('the route guard opens the screen even when the load failed, with a console line', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const allowed = (mapLibrariesReady as () => Promise<boolean>)();
+    scripts()[0].onerror?.(new Event('error'));
+    await expect(allowed).resolves.toBe(true);
+    expect(errors).toHaveBeenCalledWith('map libraries not loaded:', expect.stringContaining('failed to load'));
+    errors.mockRestore();
+  });
+});
