@@ -1,0 +1,3 @@
+export { KeyValueStoreAdapter } from './definitions';
+export type { StorageLike } from './ionic-storage';
+export { IonicKeyValueStore } from './ionic-storage';
