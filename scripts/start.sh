@@ -10,5 +10,5 @@ PORT="${PORT:-8100}"
 export ZEHR_HOST="http://127.0.0.1:$PORT"
 node scripts/write-settings.mjs
 echo "==> building the app (HOST $ZEHR_HOST)"
-npx ng build --no-progress --output-path=dist/app
+npx ng build --no-progress
 exec npx tsx server/main.ts --port "$PORT" --static dist/app

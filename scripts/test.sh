@@ -27,8 +27,8 @@ npx tsx --test server/tests/*.test.ts scripts/*.test.mjs
 
 echo "==> production build for the end-to-end tests (HOST http://127.0.0.1:$E2E_PORT)"
 ZEHR_HOST="http://127.0.0.1:$E2E_PORT" node scripts/write-settings.mjs
-npx ng build --no-progress --output-path=dist/e2e/app
-npx ng build harness --no-progress --output-path=dist/e2e/harness
+npx ng build --no-progress --configuration production,e2e
+npx ng build harness --no-progress
 # Leave the development settings in place for later builds and unit runs.
 node scripts/write-settings.mjs
 

@@ -40,7 +40,7 @@ export const test = base.extend<{ double: Double; consoleLines: ConsoleLine[] },
       const handle = await startDouble({
         port: E2E_PORT,
         staticDir: join(ROOT, 'dist/e2e/app'),
-        harnessDir: join(ROOT, 'dist/e2e/harness'),
+        harnessDir: join(ROOT, 'dist/harness'),
         quiet: true,
       });
       await use({ url: handle.url });

@@ -1,0 +1,20 @@
+// Every server page the double serves.
+import { downloadPage, filesRoute, updatePage } from './downloads';
+import { closePage, finishPage } from './finish';
+import { pagesIndex } from './index-page';
+import type { PageRoute } from './router';
+import { spaPage } from './spa';
+import { webAppPage } from './web-apps';
+import { webSessionPage } from './web-session';
+
+export const PAGES: readonly PageRoute[] = [
+  webSessionPage,
+  webAppPage,
+  spaPage,
+  finishPage,
+  closePage,
+  downloadPage,
+  filesRoute,
+  updatePage,
+  pagesIndex,
+];

@@ -1,0 +1,37 @@
+// Typed access to the build-time settings that the app is built with. The
+// double reads the very same module as the settings generator, so both sides
+// hold the same cipher key and initialisation vector.
+// @ts-ignore -- plain ESM module without declarations; its shape is declared below
+import * as raw from '../scripts/settings-values.mjs';
+
+export interface Settings {
+  /** Server base address: scheme, host and port, no trailing "/". */
+  HOST: string;
+  /** Password cipher key, 64 hexadecimal digits (AES-256). */
+  AES_KEY: string;
+  /** Password cipher initialisation vector, 32 hexadecimal digits. */
+  AES_IV: string;
+  /** Map service access key (unused by the double). */
+  BMAP_AK: string;
+  /** Exit page of the iOS in-app browser window (unused by the double). */
+  EXIT_URL: string;
+}
+
+interface SettingsModule {
+  readSettings(env?: Record<string, string | undefined>): Settings;
+  SettingsError: new (message?: string) => Error;
+}
+
+const mod = raw as unknown as SettingsModule;
+
+/** Reads and checks the settings; throws a SettingsError naming a bad value. */
+export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
+  return mod.readSettings(env);
+}
+
+/** The development values alone, whatever the environment says. */
+export function devSettings(): Settings {
+  return mod.readSettings({});
+}
+
+export const SettingsError = mod.SettingsError;

@@ -1,0 +1,230 @@
+// Everything the double remembers between requests: the users (with any
+// changed passwords), the session and web-session tokens it issued, the web
+// session cookies, the recordings of received requests, the pending faults and
+// the offset of its clock. reset() brings all of it back to the fixtures.
+import { randomBytes } from 'node:crypto';
+import { DEMO_USERS, type DemoUser } from './fixtures';
+
+/** A session token stays good for this long after it was issued (20 minutes). */
+export const SESSION_WINDOW_MS = 1_200_000;
+
+export const REST_PATH = '/PSIGW/RESTListeningConnector/PSFT_HR/XK_APP_INF_POST.v1';
+
+export interface Recording {
+  method: string;
+  /** Path with query, exactly as in the request line. */
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  /** The body text exactly as it arrived (UTF-8), "" when there was none. */
+  body: string;
+  /** The double's clock (milliseconds since the epoch, offset included). */
+  at: number;
+}
+
+export interface FaultRequest {
+  /** HTTP status of the faulted reply; 200 when only a body is given. */
+  status?: number;
+  /** Body text of the faulted reply; empty when only a status is given. */
+  body?: string;
+  /** Content type of the faulted reply; text/plain by default. */
+  contentType?: string;
+  /** Wait this long before the reply (the normal one, unless status/body/noAnswer say otherwise). */
+  delayMs?: number;
+  /** Never answer: the socket stays open until the client gives up or the double closes. */
+  noAnswer?: boolean;
+  /** How many matching requests the fault applies to; 1 by default. */
+  times?: number;
+  /** Path the fault applies to (with a query: the whole path must match); the REST path by default. */
+  path?: string;
+}
+
+export interface Fault {
+  status?: number;
+  body?: string;
+  contentType?: string;
+  delayMs: number;
+  noAnswer: boolean;
+  remaining: number;
+  path: string;
+}
+
+export class ControlError extends Error {}
+
+const FAULT_KEYS = new Set(['status', 'body', 'contentType', 'delayMs', 'noAnswer', 'times', 'path']);
+
+function checkFault(wanted: unknown): Fault {
+  if (wanted === null || typeof wanted !== 'object' || Array.isArray(wanted)) {
+    throw new ControlError('a fault is a JSON object');
+  }
+  const s = wanted as Record<string, unknown>;
+  for (const key of Object.keys(s)) {
+    if (!FAULT_KEYS.has(key)) throw new ControlError(`unknown fault field "${key}"`);
+  }
+  const { status, body, contentType, delayMs, noAnswer, times, path } = s;
+  if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)) {
+    throw new ControlError('status must be an integer from 200 to 599');
+  }
+  if (body !== undefined && typeof body !== 'string') throw new ControlError('body must be a text');
+  if (contentType !== undefined && (typeof contentType !== 'string' || contentType === '')) {
+    throw new ControlError('contentType must be a non-empty text');
+  }
+  if (delayMs !== undefined && !(typeof delayMs === 'number' && Number.isFinite(delayMs) && delayMs >= 0)) {
+    throw new ControlError('delayMs must be a number of milliseconds, 0 or more');
+  }
+  if (noAnswer !== undefined && typeof noAnswer !== 'boolean') throw new ControlError('noAnswer must be true or false');
+  if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) {
+    throw new ControlError('times must be a whole number, 1 or more');
+  }
+  if (path !== undefined && !(typeof path === 'string' && path.startsWith('/'))) {
+    throw new ControlError('path must be a text that begins with "/"');
+  }
+  if (status === undefined && body === undefined && delayMs === undefined && noAnswer !== true) {
+    throw new ControlError('a fault needs status, body, delayMs or noAnswer');
+  }
+  return {
+    status: status as number | undefined,
+    body: body as string | undefined,
+    contentType: contentType as string | undefined,
+    delayMs: (delayMs as number | undefined) ?? 0,
+    noAnswer: noAnswer === true,
+    remaining: (times as number | undefined) ?? 1,
+    path: (path as string | undefined) ?? REST_PATH,
+  };
+}
+
+/** A path filter matches the pathname alone, or the whole path when it holds a query. */
+function pathMatches(filter: string, pathWithQuery: string): boolean {
+  if (filter.includes('?')) return filter === pathWithQuery;
+  const q = pathWithQuery.indexOf('?');
+  return (q < 0 ? pathWithQuery : pathWithQuery.slice(0, q)) === filter;
+}
+
+interface Issued {
+  userid: string;
+  issuedAt: number;
+}
+
+const newToken = (bytes = 16) => randomBytes(bytes).toString('hex');
+
+export class DoubleState {
+  users = new Map<string, DemoUser>();
+  clockOffsetMs = 0;
+  private sessionTokens = new Map<string, Issued>();
+  private webTokens = new Map<string, Issued>();
+  private webSessions = new Map<string, string>();
+  private recordings: Recording[] = [];
+  private faults: Fault[] = [];
+
+  /** @param clock the real clock that the offset moves; tests may pass a fixed one. */
+  constructor(private readonly clock: () => number = Date.now) {
+    this.reset();
+  }
+
+  /** Back to the fixtures: users, no tokens, cookies, recordings or faults, clock offset 0. */
+  reset(): void {
+    this.users = new Map(DEMO_USERS.map((u) => [u.userid, { ...u }]));
+    this.sessionTokens.clear();
+    this.webTokens.clear();
+    this.webSessions.clear();
+    this.recordings = [];
+    this.faults = [];
+    this.clockOffsetMs = 0;
+  }
+
+  /** The double's clock: real time moved by the offset that tests set. */
+  now(): number {
+    return this.clock() + this.clockOffsetMs;
+  }
+
+  advanceClock(ms: number): void {
+    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) {
+      throw new ControlError('advanceMs must be a number of milliseconds, 0 or more');
+    }
+    this.clockOffsetMs += ms;
+  }
+
+  /** The user whose sign-in ID this is, compared without regard to case. */
+  findUser(userid: string): DemoUser | undefined {
+    const wanted = userid.toLowerCase();
+    for (const user of this.users.values()) if (user.userid.toLowerCase() === wanted) return user;
+    return undefined;
+  }
+
+  // --- session tokens -------------------------------------------------------
+
+  issueSessionToken(userid: string): string {
+    this.dropExpired(this.sessionTokens);
+    const token = newToken();
+    this.sessionTokens.set(token, { userid, issuedAt: this.now() });
+    return token;
+  }
+
+  /** True when the token was issued to this user at most SESSION_WINDOW_MS ago. */
+  sessionTokenValid(userid: string, token: string): boolean {
+    const issued = this.sessionTokens.get(token);
+    return issued !== undefined && issued.userid === userid && this.now() - issued.issuedAt <= SESSION_WINDOW_MS;
+  }
+
+  // --- web session ----------------------------------------------------------
+
+  /** A token for the web-session page, handed out with a successful sign-in. */
+  issueWebToken(userid: string): string {
+    this.dropExpired(this.webTokens);
+    const token = newToken();
+    this.webTokens.set(token, { userid, issuedAt: this.now() });
+    return token;
+  }
+
+  /** Opens a web session for a web-session token; gives its cookie value, or undefined for a bad token. */
+  openWebSession(webToken: string): { cookie: string; userid: string } | undefined {
+    const issued = this.webTokens.get(webToken);
+    if (!issued || this.now() - issued.issuedAt > SESSION_WINDOW_MS) return undefined;
+    const cookie = newToken(24);
+    this.webSessions.set(cookie, issued.userid);
+    return { cookie, userid: issued.userid };
+  }
+
+  /** The user signed in under a web-session cookie value. */
+  webSessionUser(cookie: string | undefined): DemoUser | undefined {
+    const userid = cookie === undefined ? undefined : this.webSessions.get(cookie);
+    return userid === undefined ? undefined : this.users.get(userid);
+  }
+
+  private dropExpired(map: Map<string, Issued>): void {
+    const now = this.now();
+    for (const [token, issued] of map) if (now - issued.issuedAt > SESSION_WINDOW_MS) map.delete(token);
+  }
+
+  // --- recordings -----------------------------------------------------------
+
+  record(entry: Recording): void {
+    this.recordings.push(entry);
+  }
+
+  /** Copies of the recordings, oldest first; only those of one path when given. */
+  received(path?: string): Recording[] {
+    const list = path === undefined ? this.recordings : this.recordings.filter((r) => pathMatches(path, r.path));
+    return list.map((r) => ({ ...r, headers: { ...r.headers } }));
+  }
+
+  // --- faults ---------------------------------------------------------------
+
+  /** Queues a fault; throws a ControlError naming a bad field. */
+  addFault(wanted: FaultRequest): void {
+    this.faults.push(checkFault(wanted));
+  }
+
+  /** The first pending fault for this request, used up by one. */
+  takeFault(pathWithQuery: string): Fault | undefined {
+    const i = this.faults.findIndex((f) => pathMatches(f.path, pathWithQuery));
+    if (i < 0) return undefined;
+    const fault = this.faults[i];
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) this.faults.splice(i, 1);
+    return { ...fault };
+  }
+
+  pendingFaults(): Fault[] {
+    return this.faults.map((f) => ({ ...f }));
+  }
+}
