@@ -30,7 +30,7 @@ test.describe('loading overlay', () => {
   test('one overlay, drawn in the iOS style with a spinner, closes on one close; a second close does nothing', async ({ page }) => {
     await call(page, 'presentLoading');
     await expect(spinnerLoadings(page)).toHaveCount(1);
-    await expect(page.locator('ion-loading.loading-ios')).toHaveCount(1);
+    await expect(page.locator('ion-loading.ios')).toHaveCount(1);
     await call(page, 'presentLoadingClose');
     await expect(shownLoadings(page)).toHaveCount(0);
     expect(await call(page, 'presentLoadingClose')).toBe('settled');

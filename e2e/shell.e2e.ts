@@ -28,7 +28,7 @@ test.describe('host page and app shell', () => {
     void double;
     await page.goto(`${HOST}/no-such-screen`);
     await expect(page.locator('app-root ion-app')).toBeAttached();
-    await expect.poll(() => consoleLines.some((l) => l.type === 'error' && /Cannot match any routes/.test(l.text))).toBe(true);
+    await expect.poll(() => consoleLines.some((l) => l.type === 'error' && /NG04002/.test(l.text))).toBe(true);
     expect(consoleLines.filter((l) => l.type === 'pageerror')).toEqual([]);
   });
 });

@@ -108,7 +108,8 @@ test.describe('theme', () => {
     const toolbar = page.locator('#harness-header ion-toolbar');
     const look = await toolbar.evaluate((el) => {
       const style = getComputedStyle(el);
-      return { background: style.getPropertyValue('--background').trim(), border: style.getPropertyValue('--border-width').trim() };
+      const squeeze = (v: string) => v.replace(/\s+/g, ' ').replace(/\( /g, '(').trim();
+      return { background: squeeze(style.getPropertyValue('--background')), border: style.getPropertyValue('--border-width').trim() };
     });
     expect(look).toEqual({ background: 'linear-gradient(to bottom, #d80100, #ff934f)', border: '0' });
     expect(await page.locator('#harness-header ion-title').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
