@@ -1,16 +1,38 @@
 import { EnvironmentProviders, makeEnvironmentProviders, Provider } from '@angular/core';
 
+import { AppUpdateAdapter, NativeAppUpdate, WebAppUpdate } from './app-update';
+import { AppVersionAdapter, NativeAppVersion, WebAppVersion } from './app-version';
+import { CameraAdapter, NativeCamera, WebCamera } from './camera';
+import { DeviceInfoAdapter, NativeDeviceInfo, WebDeviceInfo } from './device-info';
+import { DownloadManagerAdapter, NativeDownloadManager, WebDownloadManager } from './download-manager';
+import { FileOpenerAdapter, NativeFileOpener, WebFileOpener } from './file-opener';
+import { FileAdapter, NativeFiles, WebFiles } from './files';
 import { InAppBrowserAdapter, NativeInAppBrowser, WebInAppBrowser } from './in-app-browser';
 import { JPushAdapter, NativeJPush, WebJPush } from './jpush';
 import { IonicKeyValueStore, KeyValueStoreAdapter } from './key-value-store';
+import { NativeHttp, NativeHttpAdapter, WebNativeHttp } from './native-http';
 import { AppRuntime, isNativeShell, nativeOs } from './runtime';
 import { NativeSplashScreen, SplashScreenAdapter, WebSplashScreen } from './splash-screen';
 import { NativeStatusBar, StatusBarAdapter, WebStatusBar } from './status-bar';
 
+export { AppUpdateAdapter } from './app-update';
+export { AppVersionAdapter } from './app-version';
+export { CameraAdapter } from './camera';
+export type { PictureRequest } from './camera';
+export { DeviceInfoAdapter } from './device-info';
+export type { DeviceFacts } from './device-info';
+export { DownloadManagerAdapter } from './download-manager';
+export type { DownloadManagerRequest } from './download-manager';
+export { FileOpenerAdapter } from './file-opener';
+export type { FileOpenerFailure } from './file-opener';
+export { FileAdapter } from './files';
+export type { FileHandle } from './files';
 export { InAppBrowserAdapter, UnsafeAddressError, isWebAddress } from './in-app-browser';
 export type { InAppBrowserEvent, InAppBrowserEventType, InAppBrowserWindow } from './in-app-browser';
 export { JPushAdapter } from './jpush';
 export { KeyValueStoreAdapter } from './key-value-store';
+export { NativeHttpAdapter } from './native-http';
+export type { TransportFailure, TransportReply } from './native-http';
 export * from './runtime';
 export { SplashScreenAdapter } from './splash-screen';
 export { StatusBarAdapter } from './status-bar';
@@ -27,6 +49,14 @@ const ADAPTERS: ReadonlyArray<{ token: abstract new (...args: never[]) => unknow
   { token: InAppBrowserAdapter, web: () => new WebInAppBrowser(), native: () => new NativeInAppBrowser() },
   // One store for both: Ionic's Storage picks its own driver on each platform.
   { token: KeyValueStoreAdapter, web: () => new IonicKeyValueStore(), native: () => new IonicKeyValueStore() },
+  { token: DeviceInfoAdapter, web: () => new WebDeviceInfo(), native: () => new NativeDeviceInfo() },
+  { token: AppVersionAdapter, web: () => new WebAppVersion(), native: () => new NativeAppVersion() },
+  { token: NativeHttpAdapter, web: () => new WebNativeHttp(), native: () => new NativeHttp() },
+  { token: DownloadManagerAdapter, web: () => new WebDownloadManager(), native: () => new NativeDownloadManager() },
+  { token: FileAdapter, web: () => new WebFiles(), native: () => new NativeFiles() },
+  { token: FileOpenerAdapter, web: () => new WebFileOpener(), native: () => new NativeFileOpener() },
+  { token: CameraAdapter, web: () => new WebCamera(), native: () => new NativeCamera() },
+  { token: AppUpdateAdapter, web: () => new WebAppUpdate(), native: () => new NativeAppUpdate() },
 ];
 
 export function providePlatformAdapters(native: boolean = isNativeShell()): EnvironmentProviders {
