@@ -19,6 +19,7 @@ import {
 import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { providePlatformAdapters } from '../../src/app/adapters';
+import { ApiService } from '../../src/app/services/api.service';
 import { FuncLibService } from '../../src/app/services/func-lib.service';
 
 @Component({
@@ -48,6 +49,7 @@ class HarnessCardComponent {}
 })
 class HarnessComponent {
   private readonly funcLib = inject(FuncLibService);
+  private readonly api = inject(ApiService);
   private readonly popovers = inject(PopoverController);
 
   constructor() {
@@ -55,6 +57,7 @@ class HarnessComponent {
     Object.assign(window, {
       harness: {
         funcLib: this.funcLib,
+        api: this.api,
         confirmChoices,
         /** showConfirm whose callback values land in `confirmChoices`. */
         confirm: (title: string, msg: string, btnParams?: { btnLeft?: string; btnRight?: string }) =>

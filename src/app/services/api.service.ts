@@ -15,7 +15,7 @@ type Field = string | number | null | undefined;
 
 export interface LoginArgs {
   userid?: string;
-  /** The enciphered password (Part 1.109). */
+  /** The enciphered password. */
   pwd?: string;
 }
 export interface ChangePwdArgs {

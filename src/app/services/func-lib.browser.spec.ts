@@ -41,7 +41,7 @@ describe('FuncLibService.openUrl', () => {
     expect(fakes.browser.create).toHaveBeenCalledExactlyOnceWith(PAGE, '_blank', expected);
   });
 
-  it('spells out the Android and iOS texts of the Part', () => {
+  it('spells out the Android and iOS option texts', () => {
     expect(ANDROID_OPTIONS).toBe(
       'zoom=no,location=yes,toolbarcolor=#ea5447,closebuttoncolor=#ffffff,closebuttoncaption=返回,hideurlbar=yes,hidenavigationbuttons=yes,navigationbuttoncolor=#ffffff,lefttoright=yes',
     );
@@ -274,7 +274,7 @@ describe('FuncLibService.download4android', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('hands the download manager one request with the settings of the Part', async () => {
+  it('hands the download manager one request: title, destination, notification, headers', async () => {
     const { fakes, funcLib } = setUp('android');
     funcLib.download4android(HOST + '/att/计划.docx', '计划.docx', 'C=1');
     await flush();

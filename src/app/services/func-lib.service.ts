@@ -105,7 +105,7 @@ export class FuncLibService {
 
   private readonly cipher = new PasswordCipher(AES_KEY, AES_IV);
 
-  // ----- session record and request sending (Part 1.103) ---------------------
+  // ----- session record and request sending ----------------------
 
   /** Whether the session is live: a token written at most 1200000 ms ago (or with no time at all). */
   isLogin(): boolean {
@@ -174,7 +174,7 @@ export class FuncLibService {
     }
   }
 
-  // ----- reply and failure handling (Part 1.104) ----------------------------
+  // ----- reply and failure handling -----------------------------
 
   /**
    * Closes the overlay, turns the transport's answer into a `ResponseEnvelope`
@@ -370,7 +370,7 @@ export class FuncLibService {
       .then((alert) => alert.present());
   }
 
-  // ----- in-app browser and page downloads (Part 1.108) ---------------------
+  // ----- in-app browser and page downloads ----------------------
 
   /**
    * Opens an http: or https: address in the in-app browser with the platform's
@@ -525,7 +525,7 @@ export class FuncLibService {
     });
   }
 
-  // ----- files, camera and the update check (Part 1.110) --------------------
+  // ----- files, camera and the update check ---------------------
 
   /** Android only: hands the update description file's address to the update facility and returns at once. */
   checkAppUpdate(): void {
@@ -641,7 +641,7 @@ export class FuncLibService {
     return this.cipher.decrypt(encryptedStr);
   }
 
-  // ----- date, coordinate, number and list helpers (Part 1.110) -------------
+  // ----- date, coordinate, number and list helpers --------------
 
   /** The local date fields of a date and time. */
   formateDate(dateObj: Date): dates.DateRecord {

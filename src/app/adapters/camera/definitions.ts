@@ -1,4 +1,4 @@
-/** What the app asks of the camera facility; the Part fixes every value but source, quality and saving. */
+/** What the app asks of the camera facility: JPEG pictures, no editing, Base64; source, quality and saving vary. */
 export interface PictureRequest {
   /** "camera" takes a photo, "album" picks one from the saved photo album. */
   source: 'camera' | 'album';
