@@ -58,3 +58,16 @@ export function readSettings(env = process.env) {
   }
   return { HOST: host, AES_KEY: key.toLowerCase(), AES_IV: iv.toLowerCase(), BMAP_AK: mapKey, EXIT_URL: exitUrl };
 }
+
+/** For command-line tools: the settings, or a one-line message and exit code 1. */
+export function readSettingsOrExit(env = process.env) {
+  try {
+    return readSettings(env);
+  } catch (err) {
+    if (err instanceof SettingsError) {
+      console.error(`Settings error: ${err.message}`);
+      process.exit(1);
+    }
+    throw err;
+  }
+}

@@ -3,7 +3,7 @@
 // Listens on 127.0.0.1 only and stops cleanly on SIGINT or SIGTERM.
 import { startDouble } from './double';
 import { DEMO_USERS } from './fixtures';
-import { readSettings, SettingsError } from './settings';
+import { readSettingsOrExit } from './settings';
 
 interface Cli {
   port: number;
@@ -61,16 +61,7 @@ async function main(): Promise<void> {
     console.error(`${(err as Error).message}\n${USAGE}`);
     process.exit(2);
   }
-  let settings;
-  try {
-    settings = readSettings();
-  } catch (err) {
-    if (err instanceof SettingsError) {
-      console.error(`Settings error: ${err.message}`);
-      process.exit(1);
-    }
-    throw err;
-  }
+  const settings = readSettingsOrExit();
 
   const double = await startDouble({ ...cli, settings }).catch((err: NodeJS.ErrnoException) => {
     console.error(err.code === 'EADDRINUSE' ? `port ${cli.port} on 127.0.0.1 is already in use` : err.message);

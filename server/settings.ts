@@ -19,6 +19,7 @@ export interface Settings {
 
 interface SettingsModule {
   readSettings(env?: Record<string, string | undefined>): Settings;
+  readSettingsOrExit(env?: Record<string, string | undefined>): Settings;
   SettingsError: new (message?: string) => Error;
 }
 
@@ -27,6 +28,11 @@ const mod = raw as unknown as SettingsModule;
 /** Reads and checks the settings; throws a SettingsError naming a bad value. */
 export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
   return mod.readSettings(env);
+}
+
+/** For the command line: the settings, or a one-line message and exit code 1. */
+export function readSettingsOrExit(env: Record<string, string | undefined> = process.env): Settings {
+  return mod.readSettingsOrExit(env);
 }
 
 /** The development values alone, whatever the environment says. */

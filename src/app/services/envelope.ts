@@ -4,6 +4,8 @@
  * JSON text the app writes or sends; an empty text is written as "".
  */
 
+import type { DeviceFacts } from '../adapters/device-info/definitions';
+
 /** The operation record made by `ApiService.genParams`: module, operation, arguments. */
 export interface ParamsBus<A = unknown> {
   packageName: string;
@@ -12,24 +14,20 @@ export interface ParamsBus<A = unknown> {
 }
 
 /**
- * The session record `paramsSys`, kept as JSON text in local storage, with its
- * fields in this order. A device fact the platform does not report is absent.
+ * The session record `paramsSys`, kept as JSON text in local storage, in the
+ * field order userid, token, lang, the six device facts, appVers, lastUpdDttm.
+ * A device fact the platform does not report is absent.
  */
-export interface SessionRecord {
+export type SessionRecord = {
   userid?: string;
   token?: string;
   lang: 'ZHS';
-  manufacturer?: string;
-  uuid?: string;
-  platform?: string;
-  version?: string;
-  model?: string;
-  serial?: string;
+} & DeviceFacts & {
   /** The app's version text, "null" when it could not be read. */
   appVers: string;
   /** Milliseconds since the Unix epoch of the write. */
   lastUpdDttm: number;
-}
+};
 
 /**
  * The body of every server request: `method` first (added by the transport),
