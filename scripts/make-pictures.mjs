@@ -1,128 +1,37 @@
 #!/usr/bin/env node
 // Draws the app's pictures (simple shapes in the brand colours) and writes
-// them as PNG files under src/assets. Run `npm run pictures` after changing a
+// them as files under src/assets. Each file of scripts/pictures/ but the
+// canvas exports a PICTURES table: asset path -> drawing (a Canvas, or a
+// Buffer or text for other formats). Run `npm run pictures` after changing a
 // drawing; the files it writes are committed.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const drawings = join(root, 'scripts/pictures');
 
-/** A small RGBA canvas with the few drawing operations the pictures need. */
-export class Canvas {
-  constructor(width, height) {
-    this.width = width;
-    this.height = height;
-    this.pixels = new Uint8Array(width * height * 4);
-  }
-
-  /** Blends a colour "#rrggbb" (with alpha 0..1) into pixels where `inside(x, y)` holds. */
-  paint(colour, inside, alpha = 1) {
-    const [r, g, b] = [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16));
-    for (let y = 0; y < this.height; y++) {
-      for (let x = 0; x < this.width; x++) {
-        if (!inside(x + 0.5, y + 0.5)) continue;
-        const at = (y * this.width + x) * 4;
-        const a0 = this.pixels[at + 3] / 255;
-        const a = alpha + a0 * (1 - alpha);
-        const mix = (c, c0) => Math.round((c * alpha + c0 * a0 * (1 - alpha)) / (a || 1));
-        this.pixels[at] = mix(r, this.pixels[at]);
-        this.pixels[at + 1] = mix(g, this.pixels[at + 1]);
-        this.pixels[at + 2] = mix(b, this.pixels[at + 2]);
-        this.pixels[at + 3] = Math.round(a * 255);
-      }
+/** Every drawing of every table, by asset path; a path drawn twice is a mistake. */
+export async function allPictures() {
+  const all = {};
+  for (const file of readdirSync(drawings).filter((f) => f.endsWith('.mjs') && f !== 'canvas.mjs').sort()) {
+    const { PICTURES } = await import(pathToFileURL(join(drawings, file)).href);
+    for (const [name, draw] of Object.entries(PICTURES ?? {})) {
+      if (name in all) throw new Error(`${name} is drawn twice (again in ${file})`);
+      all[name] = draw;
     }
-    return this;
   }
-
-  roundRect(colour, x0, y0, w, h, radius, alpha = 1) {
-    return this.paint(colour, (x, y) => {
-      if (x < x0 || y < y0 || x > x0 + w || y > y0 + h) return false;
-      const cx = Math.min(Math.max(x, x0 + radius), x0 + w - radius);
-      const cy = Math.min(Math.max(y, y0 + radius), y0 + h - radius);
-      return (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2;
-    }, alpha);
-  }
-
-  circle(colour, cx, cy, radius, alpha = 1) {
-    return this.paint(colour, (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2, alpha);
-  }
-
-  /** A thick line from (x1, y1) to (x2, y2). */
-  line(colour, x1, y1, x2, y2, thickness, alpha = 1) {
-    const dx = x2 - x1;
-    const dy = y2 - y1;
-    const len2 = dx * dx + dy * dy;
-    return this.paint(colour, (x, y) => {
-      const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / len2));
-      return (x - x1 - t * dx) ** 2 + (y - y1 - t * dy) ** 2 <= (thickness / 2) ** 2;
-    }, alpha);
-  }
-
-  png() {
-    const raw = Buffer.alloc((this.width * 4 + 1) * this.height);
-    for (let y = 0; y < this.height; y++) {
-      raw[y * (this.width * 4 + 1)] = 0;
-      Buffer.from(this.pixels.buffer, y * this.width * 4, this.width * 4).copy(raw, y * (this.width * 4 + 1) + 1);
-    }
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(this.width, 0);
-    header.writeUInt32BE(this.height, 4);
-    header[8] = 8; // bit depth
-    header[9] = 6; // RGBA
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      chunk('IDAT', deflateSync(raw, { level: 9 })),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
-  }
+  return all;
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** The brand mark: a red rounded square with a white "Z". */
-function brandMark(size) {
-  const s = size / 64;
-  return new Canvas(size, size)
-    .roundRect('#d80100', 0, 0, size, size, 14 * s)
-    .roundRect('#ff934f', 0, size * 0.55, size, size * 0.45, 14 * s, 0.35)
-    .line('#ffffff', 18 * s, 18 * s, 46 * s, 18 * s, 7 * s)
-    .line('#ffffff', 46 * s, 18 * s, 18 * s, 46 * s, 7 * s)
-    .line('#ffffff', 18 * s, 46 * s, 46 * s, 46 * s, 7 * s);
-}
-
-const PICTURES = {
-  'icon/favicon.png': () => brandMark(64),
-};
-
-function write(name, canvas) {
+function write(name, drawing) {
   const file = join(root, 'src/assets', name);
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, canvas.png());
+  writeFileSync(file, typeof drawing.png === 'function' ? drawing.png() : drawing);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  for (const [name, draw] of Object.entries(PICTURES)) write(name, draw());
-  console.log(`wrote ${Object.keys(PICTURES).length} pictures under src/assets`);
+  const pictures = await allPictures();
+  for (const [name, draw] of Object.entries(pictures)) write(name, draw());
+  console.log(`wrote ${Object.keys(pictures).length} pictures under src/assets`);
 }

@@ -1,7 +1,7 @@
 // The test-control interface under /__double/ (JSON in, JSON out). Control
 // requests are neither recorded nor subject to faults.
 import { CONTROL_PREFIX, jsonReply, parseQuery, type Reply, type Route } from './http';
-import { ControlError, type DoubleState, type FaultRequest } from './state';
+import { ControlError, type DoubleState, type FaultRequest, type ReplyOverrideRequest } from './state';
 
 function bad(message: string): Reply {
   return jsonReply(400, { ok: false, error: message });
@@ -28,6 +28,13 @@ export function controlRoute(state: DoubleState): Route {
         return jsonReply(200, { ok: true, pending: state.pendingFaults().length });
       },
     },
+    reply: {
+      method: 'POST',
+      run(body) {
+        state.addOverride(body as ReplyOverrideRequest);
+        return jsonReply(200, { ok: true });
+      },
+    },
     received: {
       method: 'GET',
       run(_body, search) {
@@ -48,7 +55,7 @@ export function controlRoute(state: DoubleState): Route {
   return (ctx) => {
     const name = ctx.pathname.slice(CONTROL_PREFIX.length);
     const action = Object.hasOwn(actions, name) ? actions[name] : undefined;
-    if (!action) return jsonReply(404, { ok: false, error: `no control ${ctx.pathname}; try reset, fault, received or clock` });
+    if (!action) return jsonReply(404, { ok: false, error: `no control ${ctx.pathname}; try reset, fault, reply, received or clock` });
     if (ctx.method !== action.method && !(action.method === 'GET' && ctx.method === 'HEAD')) {
       return jsonReply(405, { ok: false, error: `${ctx.pathname} takes ${action.method}` });
     }

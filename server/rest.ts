@@ -2,7 +2,7 @@
 // token, dispatches to the registered operation and wraps its answer in the
 // response envelope. Whatever goes wrong comes back as an envelope with HTTP
 // 200, never as a dropped connection.
-import { jsonReply, type Reply, type Route } from './http';
+import { jsonReply, textReply, type Reply, type Route } from './http';
 import type { OpReply, Registry, RequestEnvelope } from './registry';
 import { SESSION_ENDED, systemError } from './replies';
 import type { Settings } from './settings';
@@ -61,12 +61,37 @@ export function restRoute(registry: Registry, state: DoubleState, settings: Sett
       userid = sent;
     }
 
+    const asker = userid || (typeof envelope.args.userid === 'string' ? envelope.args.userid : '');
+    const override = state.takeOverride(opName, asker);
+    if (override?.delayMs) await new Promise((resolve) => setTimeout(resolve, override.delayMs));
+    if (override?.fail) {
+      const { status, body, contentType, noAnswer } = override.fail;
+      if (noAnswer) return new Promise<Reply>(() => {}); // held open until the client gives up or the double closes
+      return textReply(status ?? 200, body ?? '', contentType ?? 'text/plain; charset=utf-8');
+    }
+
     let reply: OpReply;
-    try {
-      reply = await entry.handler({ envelope, args: envelope.args, userid, state, settings });
-    } catch (err) {
-      log(`operation ${opName} failed: ${err instanceof Error ? err.message : String(err)}`);
-      return answer(systemError(`服务器内部错误：接口 ${opName} 处理失败`));
+    const replaces = override !== undefined && ((override.rtnCode !== undefined && override.rtnCode !== '0000') || override.data !== undefined);
+    if (replaces) {
+      reply = { rtnCode: override.rtnCode ?? '0000', rtnMsg: override.rtnMsg ?? '成功', data: override.data, sessionUser: asker || undefined };
+    } else {
+      try {
+        reply = await entry.handler({ envelope, args: envelope.args, userid, state, settings });
+      } catch (err) {
+        log(`operation ${opName} failed: ${err instanceof Error ? err.message : String(err)}`);
+        return answer(systemError(`服务器内部错误：接口 ${opName} 处理失败`));
+      }
+      if (override?.rtnMsg !== undefined) reply = { ...reply, rtnMsg: override.rtnMsg };
+    }
+    if (override?.fields || override?.omit) {
+      const extra = { ...(reply.extra ?? {}), ...(override.fields ?? {}) };
+      for (const name of override.omit ?? []) delete extra[name];
+      reply = { ...reply, extra };
+    }
+    if (override?.withoutData && reply.rtnCode === '0000') {
+      const owner = reply.sessionUser ?? userid;
+      const { data: _dropped, ...envelopeWithoutData } = successEnvelope(reply, owner, state.issueSessionToken(owner));
+      return answer(envelopeWithoutData);
     }
 
     if (reply.rtnCode !== '0000') {

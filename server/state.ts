@@ -50,6 +50,62 @@ export interface Fault {
 
 export class ControlError extends Error {}
 
+/**
+ * A test's replacement of one operation's reply (`POST /__double/reply`). With
+ * `rtnCode` other than "0000", or with `data`, the operation's handler does not
+ * run and nothing of its state changes; with only `fields`, `omit` or `rtnMsg`
+ * the handler runs and its reply is amended. `fail` answers at the HTTP level
+ * instead (a status and body, or no answer).
+ */
+export interface ReplyOverrideRequest {
+  /** "PACKAGE/Class", as in the request envelope. */
+  op: string;
+  /** Only this user's requests (the sign-in ID as the server knows it); every user's when absent. */
+  userid?: string;
+  /** How many matching requests it applies to; until reset when absent. */
+  times?: number;
+  rtnCode?: string;
+  rtnMsg?: string;
+  data?: unknown;
+  /** Fields beside `data` (an unread count, …), added or replaced. */
+  fields?: Record<string, unknown>;
+  /** Fields beside `data` to leave out of the reply. */
+  omit?: string[];
+  /** A "0000" without `data` (the handler still runs for its state). */
+  withoutData?: boolean;
+  /** Wait this long before answering. */
+  delayMs?: number;
+  fail?: { status?: number; body?: string; contentType?: string; noAnswer?: boolean };
+}
+
+export interface ReplyOverride extends Omit<ReplyOverrideRequest, 'times'> {
+  remaining: number;
+}
+
+const OVERRIDE_KEYS = new Set(['op', 'userid', 'times', 'rtnCode', 'rtnMsg', 'data', 'fields', 'omit', 'withoutData', 'delayMs', 'fail']);
+
+function checkOverride(wanted: unknown): ReplyOverride {
+  if (wanted === null || typeof wanted !== 'object' || Array.isArray(wanted)) throw new ControlError('a reply is a JSON object');
+  const s = wanted as Record<string, unknown>;
+  for (const key of Object.keys(s)) if (!OVERRIDE_KEYS.has(key)) throw new ControlError(`unknown reply field "${key}"`);
+  if (typeof s.op !== 'string' || !/^[^/]+\/[^/]+$/.test(s.op)) throw new ControlError('op must be "PACKAGE/Class"');
+  if (s.userid !== undefined && typeof s.userid !== 'string') throw new ControlError('userid must be a text');
+  if (s.times !== undefined && !(Number.isInteger(s.times) && (s.times as number) >= 1)) throw new ControlError('times must be a whole number, 1 or more');
+  if (s.rtnCode !== undefined && typeof s.rtnCode !== 'string') throw new ControlError('rtnCode must be a text');
+  if (s.rtnMsg !== undefined && typeof s.rtnMsg !== 'string') throw new ControlError('rtnMsg must be a text');
+  if (s.fields !== undefined && (s.fields === null || typeof s.fields !== 'object' || Array.isArray(s.fields))) throw new ControlError('fields must be an object');
+  if (s.omit !== undefined && !(Array.isArray(s.omit) && s.omit.every((f) => typeof f === 'string'))) throw new ControlError('omit must be a list of field names');
+  if (s.delayMs !== undefined && !(typeof s.delayMs === 'number' && Number.isFinite(s.delayMs) && s.delayMs >= 0)) throw new ControlError('delayMs must be 0 or more');
+  if (s.fail !== undefined) {
+    const f = s.fail as Record<string, unknown>;
+    if (f === null || typeof f !== 'object' || Array.isArray(f)) throw new ControlError('fail must be an object');
+    if (f.status !== undefined && !(Number.isInteger(f.status) && (f.status as number) >= 200 && (f.status as number) <= 599)) throw new ControlError('fail.status must be 200 to 599');
+    if (f.body !== undefined && typeof f.body !== 'string') throw new ControlError('fail.body must be a text');
+  }
+  const { times, ...rest } = s as unknown as ReplyOverrideRequest;
+  return { ...rest, remaining: times ?? Number.POSITIVE_INFINITY };
+}
+
 const FAULT_KEYS = new Set(['status', 'body', 'contentType', 'delayMs', 'noAnswer', 'times', 'path']);
 
 function checkFault(wanted: unknown): Fault {
@@ -114,6 +170,8 @@ export class DoubleState {
   private webSessions = new Map<string, string>();
   private recordings: Recording[] = [];
   private faults: Fault[] = [];
+  private overrides: ReplyOverride[] = [];
+  private slots = new Map<string, unknown>();
 
   /** @param clock the real clock that the offset moves; tests may pass a fixed one. */
   constructor(private readonly clock: () => number = Date.now) {
@@ -128,7 +186,18 @@ export class DoubleState {
     this.webSessions.clear();
     this.recordings = [];
     this.faults = [];
+    this.overrides = [];
+    this.slots.clear();
     this.clockOffsetMs = 0;
+  }
+
+  /**
+   * A screen module's own state (punch records, read marks, sign-ups …): made
+   * by `make` on first use after a reset, the same object until the next reset.
+   */
+  slot<T>(name: string, make: () => T): T {
+    if (!this.slots.has(name)) this.slots.set(name, make());
+    return this.slots.get(name) as T;
   }
 
   /** The double's clock: real time moved by the offset that tests set. */
@@ -222,6 +291,24 @@ export class DoubleState {
     fault.remaining -= 1;
     if (fault.remaining <= 0) this.faults.splice(i, 1);
     return { ...fault };
+  }
+
+  // --- reply overrides ------------------------------------------------------
+
+  /** Queues a replacement of one operation's reply; throws a ControlError naming a bad field. */
+  addOverride(wanted: ReplyOverrideRequest): void {
+    this.overrides.push(checkOverride(wanted));
+  }
+
+  /** The first override for this operation and user, used up by one. */
+  takeOverride(op: string, userid: string): ReplyOverride | undefined {
+    const wanted = userid.toLowerCase();
+    const i = this.overrides.findIndex((o) => o.op === op && (o.userid === undefined || o.userid.toLowerCase() === wanted));
+    if (i < 0) return undefined;
+    const override = this.overrides[i];
+    override.remaining -= 1;
+    if (override.remaining <= 0) this.overrides.splice(i, 1);
+    return { ...override };
   }
 
   pendingFaults(): Fault[] {

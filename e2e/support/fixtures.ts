@@ -15,8 +15,30 @@ export interface Double {
   reset(): Promise<void>;
   /** Makes the next reply(ies) to a path fail in the given way. */
   fault(fault: { status?: number; body?: string; contentType?: string; delayMs?: number; noAnswer?: boolean; times?: number; path?: string }): Promise<void>;
+  /**
+   * Replaces one operation's reply (for one user when `userid` is given, for
+   * `times` requests or until reset): `data` and/or `fields` beside it, a
+   * refusal (`rtnCode` other than "0000"), `omit` of fields, `withoutData`,
+   * `delayMs`, or an HTTP-level `fail`. See server/README.md.
+   */
+  reply(op: string, spec: ReplySpec): Promise<void>;
+  /** Moves the double's clock forward (its token window). */
+  advanceClock(ms: number): Promise<void>;
   /** What the double received, bodies exactly as they arrived. */
   received(path?: string): Promise<Array<{ method: string; path: string; headers: Record<string, string>; body: string }>>;
+}
+
+export interface ReplySpec {
+  userid?: string;
+  times?: number;
+  rtnCode?: string;
+  rtnMsg?: string;
+  data?: unknown;
+  fields?: Record<string, unknown>;
+  omit?: string[];
+  withoutData?: boolean;
+  delayMs?: number;
+  fail?: { status?: number; body?: string; contentType?: string; noAnswer?: boolean };
 }
 
 export interface ConsoleLine {
@@ -54,6 +76,8 @@ export const test = base.extend<{ double: Double; consoleLines: ConsoleLine[] },
       url: doubleServer.url,
       reset: async () => void (await post('/__double/reset')),
       fault: async (fault) => void (await post('/__double/fault', fault)),
+      reply: async (op, spec) => void (await post('/__double/reply', { op, ...spec })),
+      advanceClock: async (ms) => void (await post('/__double/clock', { advanceMs: ms })),
       received: async (path) =>
         (await control('/__double/received' + (path ? `?path=${encodeURIComponent(path)}` : ''))) as Awaited<ReturnType<Double['received']>>,
     };

@@ -9,8 +9,12 @@ import { routes } from './app-routing.module';
 class ScreenStub {}
 
 describe('top-level route table', () => {
-  // The table as it stands, with a stand-in screen at "login" so the redirect has a target.
-  const table: Routes = [...routes, { path: 'login', component: ScreenStub }, { path: 'ORG_MAP', component: ScreenStub }];
+  // The table's redirect, with stand-in screens in place of the lazily loaded ones.
+  const table: Routes = [
+    ...routes.filter((r) => r.path === ''),
+    { path: 'login', component: ScreenStub },
+    { path: 'ORG_MAP', component: ScreenStub },
+  ];
 
   beforeEach(() => TestBed.configureTestingModule({ providers: [provideRouter(table)] }));
 

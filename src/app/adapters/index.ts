@@ -7,6 +7,7 @@ import { DeviceInfoAdapter, NativeDeviceInfo, WebDeviceInfo } from './device-inf
 import { DownloadManagerAdapter, NativeDownloadManager, WebDownloadManager } from './download-manager';
 import { FileOpenerAdapter, NativeFileOpener, WebFileOpener } from './file-opener';
 import { FileAdapter, NativeFiles, WebFiles } from './files';
+import { GeolocationAdapter, NativeGeolocation, WebGeolocation } from './geolocation';
 import { InAppBrowserAdapter, NativeInAppBrowser, WebInAppBrowser } from './in-app-browser';
 import { JPushAdapter, NativeJPush, WebJPush } from './jpush';
 import { IonicKeyValueStore, KeyValueStoreAdapter } from './key-value-store';
@@ -27,6 +28,8 @@ export { FileOpenerAdapter } from './file-opener';
 export type { FileOpenerFailure } from './file-opener';
 export { FileAdapter } from './files';
 export type { FileHandle } from './files';
+export { GeolocationAdapter } from './geolocation';
+export type { DevicePosition } from './geolocation';
 export { InAppBrowserAdapter, UnsafeAddressError, isWebAddress } from './in-app-browser';
 export type { InAppBrowserEvent, InAppBrowserEventType, InAppBrowserWindow } from './in-app-browser';
 export { JPushAdapter } from './jpush';
@@ -57,6 +60,7 @@ const ADAPTERS: ReadonlyArray<{ token: abstract new (...args: never[]) => unknow
   { token: FileOpenerAdapter, web: () => new WebFileOpener(), native: () => new NativeFileOpener() },
   { token: CameraAdapter, web: () => new WebCamera(), native: () => new NativeCamera() },
   { token: AppUpdateAdapter, web: () => new WebAppUpdate(), native: () => new NativeAppUpdate() },
+  { token: GeolocationAdapter, web: () => new WebGeolocation(), native: () => new NativeGeolocation() },
 ];
 
 export function providePlatformAdapters(native: boolean = isNativeShell()): EnvironmentProviders {

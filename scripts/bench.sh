@@ -1,0 +1,15 @@
+#!/usr/bin/env bash
+# `npm run bench`: builds the app as for the end-to-end tests and runs every
+# bench/*.bench.ts in Chromium against the double, printing their figures.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+source scripts/ensure-deps.sh
+
+ensure_node_modules
+ensure_chromium
+
+E2E_PORT="${E2E_PORT:-8731}"
+ZEHR_HOST="http://127.0.0.1:$E2E_PORT" node scripts/write-settings.mjs
+npx ng build --no-progress --configuration production,e2e
+node scripts/write-settings.mjs
+E2E_PORT="$E2E_PORT" npx playwright test -c bench/playwright.config.ts "$@"
