@@ -1,6 +1,7 @@
 import { LEADER_HOME } from '../server/ops/leader-home';
 import { sentEnvelopes, signIn } from './support/app';
 import { expect, HOST, test } from './support/fixtures';
+import { useMapStandIn } from './support/map';
 import {
   company,
   countPositionRequests,
@@ -143,6 +144,7 @@ test.describe('manager home', () => {
       MAG_BI_3: '',
     });
     await userInfoReply(double, 'liuyang');
+    await useMapStandIn(page);
     await signIn(page, 'liuyang');
     const m = managerHome(page);
     await expect(m.heading).toHaveText('泽布林（上海）科技有限公司');
@@ -163,7 +165,6 @@ test.describe('manager home', () => {
     await expect(win.frame.locator('#app-code')).toHaveText('MAG_BI_1');
     await page.locator('.zehr-iab:visible .zehr-iab-close').click();
     await expect(win.layer).toHaveCount(0);
-    await page.route('https://api.map.baidu.com/**', (route) => route.abort());
     await m.tile('机构视图', '机构地图').click();
     await expect(page).toHaveURL(/\/ORG_MAP$/);
   });
@@ -213,20 +214,24 @@ test.describe('manager home', () => {
     await expect(card).toBeVisible();
     await expect(m.heading).toHaveText(LEADER_HOME['chenjing'].emplMove[0].compDescr);
 
-    // Stop the clock just before the card's time is up, then let the last moments pass.
+    // Stop the clock shortly before the card's time is up, then let the last moments pass. The
+    // presentation event comes a little after the presentation began, when the card's time started.
     const presentedAt = (await popoverTimes(page)).presented[0];
-    await page.clock.pauseAt(presentedAt + 2900);
+    await page.clock.pauseAt(presentedAt + 2700);
     await expect(card).toBeVisible();
+    expect((await popoverTimes(page)).dismissing).toEqual([]);
     const box = await popover.locator('.popover-content').boundingBox();
     expect([Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)]).toEqual([288, 306]);
     const cardBox = await card.boundingBox();
     expect([Math.round(cardBox?.width ?? 0), Math.round(cardBox?.height ?? 0)]).toEqual([288, 306]);
     expect(await card.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    await page.clock.runFor(200);
+    await page.clock.runFor(400);
+    const { dismissing } = await popoverTimes(page);
+    expect(dismissing).toHaveLength(1);
+    expect(dismissing[0] - presentedAt).toBeGreaterThan(2700);
+    expect(dismissing[0] - presentedAt).toBeLessThanOrEqual(3000);
     await page.clock.resume();
     await expect(popover).toHaveCount(0);
-    const times = await popoverTimes(page);
-    expect(times.dismissed).toHaveLength(1);
 
     // Later entries of the same screen bring neither the card nor another position request.
     await tab(page, '关于').click();

@@ -92,18 +92,24 @@ export async function countPositionRequests(page: Page): Promise<void> {
 
 export const positionRequests = (page: Page) => page.evaluate(() => (window as unknown as { __positionRequests: number }).__positionRequests);
 
-/** Records, on the page's (possibly faked) clock, when a popover starts to present and when it has gone. */
+interface PopoverTimes {
+  /** When each popover's presentation was under way (a little after it began). */
+  presented: number[];
+  /** When each popover was asked to close (its leave animation starts). */
+  dismissing: number[];
+}
+
+/** Records, on the page's (possibly faked) clock, when a popover starts to present and when it is asked to close. */
 export async function recordPopoverTimes(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __popover: { presented: number[]; dismissed: number[] } };
-    w.__popover = { presented: [], dismissed: [] };
+    const w = window as unknown as { __popover: PopoverTimes };
+    w.__popover = { presented: [], dismissing: [] };
     document.addEventListener('ionPopoverWillPresent', () => w.__popover.presented.push(Date.now()));
-    document.addEventListener('ionPopoverDidDismiss', () => w.__popover.dismissed.push(Date.now()));
+    document.addEventListener('ionPopoverWillDismiss', () => w.__popover.dismissing.push(Date.now()));
   });
 }
 
-export const popoverTimes = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __popover: { presented: number[]; dismissed: number[] } }).__popover);
+export const popoverTimes = (page: Page) => page.evaluate(() => (window as unknown as { __popover: PopoverTimes }).__popover);
 
 /** A "人员管理" tile of USER/Info. */
 export function staffTile(name: string, label: string, extra: Record<string, unknown> = {}) {
