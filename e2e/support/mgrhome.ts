@@ -15,8 +15,9 @@ export function managerHome(page: Page) {
     banner: home.locator('.banner img'),
     card,
     heading: card.locator('.company-name'),
-    previous: card.getByRole('button', { name: '<<', exact: true }),
-    next: card.getByRole('button', { name: '>>', exact: true }),
+    // By text, not by role: while the loading overlay is up the page behind it is hidden from the accessibility tree.
+    previous: card.locator('button.arrow', { hasText: /^<<$/ }),
+    next: card.locator('button.arrow', { hasText: /^>>$/ }),
     details: card.getByRole('button', { name: '查看详情>>' }),
     figure: (name: string) => card.locator(`[data-figure="${name}"]`),
     section,
