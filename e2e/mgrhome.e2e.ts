@@ -10,6 +10,8 @@ import {
   managerHome,
   popoverTimes,
   positionRequests,
+  pullDown,
+  refreshing,
   recordPopoverTimes,
   shownFigures,
   staffTile,
@@ -75,6 +77,33 @@ test.describe('manager home', () => {
     expect(photo).toMatch(/^data:image\/svg\+xml/);
     const ops = (await sentEnvelopes(double)).map((e) => `${e.packageName}/${e.className}`);
     expect(ops.indexOf('LEADER/HomePage')).toBeLessThan(ops.indexOf('USER/Info'));
+  });
+
+  test('a pull after paging shows the first company with both arrows at once, and closes after 800 ms without a reply', async ({ page, double }) => {
+    await userInfoReply(double, 'liuyang');
+    await page.clock.install();
+    await signIn(page, 'liuyang');
+    const m = managerHome(page);
+    await expect(m.next).toBeVisible();
+    await m.next.click();
+    await m.next.click();
+    await expect(m.heading).toHaveText('泽布林（苏州）制造有限公司');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    // The server keeps the next LEADER/HomePage reply to itself.
+    await double.reply('LEADER/HomePage', { userid: 'liuyang', times: 1, fail: { noAnswer: true } });
+    // From here the page's time moves only when the test says so.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    await pullDown(page);
+    await page.clock.runFor(700);
+    expect(await refreshing(page)).toBe(true);
+    await expect(m.heading).toHaveText(liuyang.emplMove[0].compDescr);
+    await expect(m.previous).toBeVisible();
+    await expect(m.next).toBeVisible();
+    // The control closes 800 ms after the pull although no reply has come; the arrows stay.
+    await page.clock.runFor(200);
+    expect(await refreshing(page)).toBe(false);
+    await expect(m.previous).toBeVisible();
   });
 
   test('one company without the pay total: no arrows, the headcount across the full width, figures as texts', async ({ page, double }) => {
