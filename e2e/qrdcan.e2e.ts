@@ -14,11 +14,13 @@ const video = writeQrVideo(join(__dirname, '..', 'test-results', 'qr-camera.y4m'
   { text: SECOND, seconds: 2 },
 ]);
 
-const baseArgs = (base.use?.launchOptions?.args ?? []) as string[];
-test.use({
+const blank = writeQrVideo(join(__dirname, '..', 'test-results', 'qr-camera-blank.y4m'), [{ text: null, seconds: 1 }]);
+
+/** Chromium with a fake camera that plays this file. */
+const camera = (file: string) => ({
   launchOptions: {
     ...base.use?.launchOptions,
-    args: [...baseArgs, '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+    args: [...((base.use?.launchOptions?.args ?? []) as string[]), '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`],
   },
 });
 
@@ -39,7 +41,8 @@ async function openScanner(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/QRDCAN$/);
 }
 
-test.describe('QR-code scanner with a camera', () => {
+test.describe('QR-code scanner reading codes', () => {
+  test.use(camera(video));
   test.beforeEach(async ({ context }) => {
     await context.grantPermissions(['camera'], { origin: HOST });
   });
@@ -60,6 +63,13 @@ test.describe('QR-code scanner with a camera', () => {
     await expect(page.locator('.zehr-iab')).toHaveCount(0);
     await expect(page).toHaveURL(/\/emp-desktop\/tabs\/self$/);
   });
+});
+
+test.describe('QR-code scanner before any code', () => {
+  test.use(camera(blank));
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['camera'], { origin: HOST });
+  });
 
   test('"返回" before a scan releases the camera and unmarks the app root', async ({ page, double }) => {
     await openScanner(page);
@@ -74,6 +84,7 @@ test.describe('QR-code scanner with a camera', () => {
 });
 
 test.describe('QR-code scanner without the camera permission', () => {
+  test.use(camera(blank));
   test('shows the frame, the line and the buttons, and nothing else', async ({ page, context, double, consoleLines }) => {
     await context.clearPermissions();
     await openScanner(page);

@@ -10,8 +10,9 @@ const WIDTH = 320;
 const HEIGHT = 240;
 const FPS = 10;
 
-/** One greyscale frame (the Y plane) with the code centred on white. */
-function codeFrame(text: string): Buffer {
+/** One greyscale frame (the Y plane) with the code centred on white; blank without a text. */
+function codeFrame(text: string | null): Buffer {
+  if (text === null) return Buffer.alloc(WIDTH * HEIGHT, 235);
   const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
   const quiet = 4;
   const cells = modules.size + 2 * quiet;
@@ -32,11 +33,11 @@ function codeFrame(text: string): Buffer {
 }
 
 /**
- * Writes a Y4M file showing each code for `seconds` in turn and gives its
+ * Writes a Y4M file showing each code (or a blank picture) for `seconds` in turn and gives its
  * path. The file is made before the browser starts, since Chromium reads the
  * path from its command line.
  */
-export function writeQrVideo(file: string, codes: Array<{ text: string; seconds: number }>): string {
+export function writeQrVideo(file: string, codes: Array<{ text: string | null; seconds: number }>): string {
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
   const parts: Buffer[] = [Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F${FPS}:1 Ip A1:1 C420jpeg\n`, 'ascii')];
   for (const { text, seconds } of codes) {
