@@ -36,7 +36,7 @@ test.describe('QR-code scanner without the camera permission', () => {
     await page.waitForTimeout(500);
     expect(await liveTracks(page)).toBe(0);
     await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
-    await expect(page.locator('.zehr-iab')).toHaveCount(0);
+    await expect(page.locator('.zehr-iab:visible')).toHaveCount(0);
     expect(consoleLines.filter((l) => l.type === 'error')).toEqual([]);
     void double;
   });

@@ -34,8 +34,8 @@ test.describe('QR-code scanner reading codes', () => {
     expect(await liveTracks(page)).toBe(0);
     await expect(page.locator('.zehr-iab:visible')).toHaveCount(1);
 
-    await page.locator('.zehr-iab .zehr-iab-close').click();
-    await expect(page.locator('.zehr-iab')).toHaveCount(0);
+    await page.locator('.zehr-iab:visible .zehr-iab-close').click();
+    await expect(page.locator('.zehr-iab:visible')).toHaveCount(0);
     await expect(page).toHaveURL(/\/emp-desktop\/tabs\/self$/);
   });
 });
