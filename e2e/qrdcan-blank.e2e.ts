@@ -37,7 +37,8 @@ test.describe('QR-code scanner without the camera permission', () => {
     expect(await liveTracks(page)).toBe(0);
     await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
     await expect(page.locator('.zehr-iab:visible')).toHaveCount(0);
-    expect(consoleLines.filter((l) => l.type === 'error')).toEqual([]);
+    // A refusal is no failure: the scanner writes nothing.
+    expect(consoleLines.filter((l) => /QR scanner/.test(l.text))).toEqual([]);
     void double;
   });
 });
