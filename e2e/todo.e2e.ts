@@ -148,7 +148,7 @@ test.describe('messages tab', () => {
 
   test('"删除" neither marks nor opens the message: it goes, and the others keep their marks', async ({ page, double }) => {
     await openMessages(page, 'zhangwei');
-    await card(page, '请假申请已审批通过').locator('ion-button', { hasText: '删除' }).click();
+    await card(page, '请假申请已审批通过').getByRole('button', { name: '删除' }).click();
     await expect.poll(() => shownList(page)).toEqual(EMPLOYEE_UNREAD.slice(2));
     await expect(page.locator('.zehr-iab:visible')).toHaveCount(0);
     expect((await sentEnvelopes(double, 'TODO/Delete')).map((e) => e.args)).toEqual([{ msgID: 'MSG20261228001' }]);

@@ -41,13 +41,20 @@ export function dayGroupsOf(data: unknown): TodoDayGroup[] {
 }
 
 /**
- * A copy that shares nothing with the loaded list, down to the message
- * records: a read mark made in the copy must not reach the loaded list, which
- * every later search starts from. (A copy that only copies the lists would
- * share the records, so a mark would survive the next search.)
+ * A copy of the loaded list down to the message records, the only records the
+ * screen changes (their read mark): a mark made in the copy must not reach the
+ * loaded list, which every later search starts from. A copy of the lists
+ * alone would share the records, and a mark would outlive the next search. The
+ * messages' own values (texts, `args`) are never changed and stay shared.
  */
 export function copyDays(days: readonly TodoDayGroup[]): TodoDayGroup[] {
-  return structuredClone(days as TodoDayGroup[]);
+  // Object.assign rather than spread syntax: the build lowers spread to a helper
+  // that is several times slower, and a search copies every message.
+  return days.map((day) => {
+    const copy: TodoDayGroup = Object.assign({}, day);
+    if (Array.isArray(day.msgs)) copy.msgs = day.msgs.map((msg) => (msg !== null && typeof msg === 'object' ? Object.assign({}, msg) : msg));
+    return copy;
+  });
 }
 
 /**

@@ -2,7 +2,6 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
 import { CdkVirtualForOf, CdkVirtualScrollableElement, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
-  IonButton,
   IonContent,
   IonHeader,
   IonLabel,
@@ -74,7 +73,6 @@ interface RefresherEvent {
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonButton,
   ],
 })
 export class TodoPage implements OnDestroy {
