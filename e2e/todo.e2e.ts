@@ -157,4 +157,14 @@ test.describe('messages tab', () => {
     await chooseSegment(page, '已读');
     await expect.poll(() => shownList(page)).toEqual(EMPLOYEE_READ);
   });
+
+  test('after 20 minutes without a reply a tap on an unread card sends nothing, opens nothing and returns to sign-in', async ({ page, double }) => {
+    await page.clock.install();
+    await openMessages(page, 'zhangwei');
+    await page.clock.fastForward('20:01');
+    await card(page, '关于2026年春节放假安排的通知').click();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await sentEnvelopes(double, 'TODO/Update')).toEqual([]);
+    await expect(page.locator('.zehr-iab:visible')).toHaveCount(0);
+  });
 });
