@@ -106,9 +106,9 @@ export class RowHeightsStrategy implements VirtualScrollStrategy {
 export class RowHeightsDirective implements OnChanges {
   readonly rowHeights = input.required<readonly number[]>();
   /** How far beyond the viewport rows are built, on each side. */
-  readonly bufferPx = input(400);
+  readonly bufferPx = input(200);
 
-  readonly strategy = new RowHeightsStrategy(400);
+  readonly strategy = new RowHeightsStrategy(200);
 
   ngOnChanges(): void {
     this.strategy.setHeights(this.rowHeights(), this.bufferPx());
