@@ -16,8 +16,7 @@ async function reenter(page: import('@playwright/test').Page): Promise<void> {
 }
 
 test.describe('messages tab', () => {
-  test('each day shows under its date in both segments, unread ones with the corner mark', async ({ page, double }) => {
-    void double;
+  test('each day shows under its date in both segments, unread ones with the corner mark', async ({ page, double, consoleLines }) => {
     await openMessages(page, 'zhangwei');
     await expect(messagesTab(page).locator('ion-title')).toHaveText('系统消息');
     await expect(searchField(page)).toHaveAttribute('placeholder', '搜索');
@@ -30,6 +29,7 @@ test.describe('messages tab', () => {
     await expect.poll(() => shownList(page)).toEqual(EMPLOYEE_UNREAD);
     // Switching segments sends nothing.
     expect((await sentEnvelopes(double, 'TODO/Get')).length).toBe(1);
+    expect(consoleLines.filter((l) => l.type === 'pageerror' || l.type === 'error')).toEqual([]);
   });
 
   test('search: blanks, letter case, several characters typed in a row, clearing', async ({ page, double }) => {

@@ -39,18 +39,37 @@ export function searchField(page: Page): Locator {
 /**
  * What the shown segment lists, top to bottom: each day label as "# date" and
  * each card as its title, with "*" before the title of a card with the
- * unread corner mark.
+ * unread corner mark. The read segment builds only the rows near the view, so
+ * it is scrolled through from the top, and left at the top again.
  */
 export async function shownList(page: Page): Promise<string[]> {
   return messagesTab(page)
-    .locator('.todo-day, .todo-card')
-    .evaluateAll((nodes) =>
-      nodes.map((n) =>
+    .locator('.todo-scroll')
+    .evaluate(async (scroller) => {
+      const describe = (n: Element) =>
         n.classList.contains('todo-day')
           ? `# ${n.textContent?.trim()}`
-          : `${n.querySelector('.todo-mark') ? '*' : ''}${n.querySelector('.todo-title')?.textContent?.trim()}`,
-      ),
-    );
+          : `${n.querySelector('.todo-mark') ? '*' : ''}${n.querySelector('.todo-title')?.textContent?.trim()}`;
+      const viewport = scroller.querySelector('cdk-virtual-scroll-viewport');
+      if (!viewport) return [...scroller.querySelectorAll('.todo-day, .todo-card')].map(describe);
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const seen = new Map<number, string>();
+      scroller.scrollTop = 0;
+      await frame();
+      for (;;) {
+        const base = viewport.getBoundingClientRect().top;
+        for (const row of viewport.querySelectorAll('.todo-row')) {
+          const item = row.querySelector('.todo-day, .todo-card');
+          if (item) seen.set(Math.round(row.getBoundingClientRect().top - base), describe(item));
+        }
+        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+        scroller.scrollTop += Math.max(1, Math.floor(scroller.clientHeight / 2));
+        await frame();
+      }
+      scroller.scrollTop = 0;
+      await frame();
+      return [...seen].sort((a, b) => a[0] - b[0]).map(([, text]) => text);
+    });
 }
 
 /** The visible in-app browser window's page. */
