@@ -167,9 +167,10 @@ export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
     } else if (entry.name === WORKFLOW_CHOOSER_CODE) {
       void this.selectWFType();
     } else {
-      // The code is one path segment: a code that names no route leaves the home as it is.
+      // The code stands as one path segment ("/" and "?" in it are escaped), so
+      // it can only name a top-level route; one that names none leaves the home as it is.
       this.funcLib.navCtrl
-        .navigateForward(['/', String(entry.name ?? '')])
+        .navigateForward('/' + encodeURIComponent(String(entry.name ?? '')))
         .catch(() => console.warn('openApp: no screen has the route of this app code'));
     }
   }
