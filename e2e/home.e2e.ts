@@ -43,6 +43,9 @@ test.describe('employee home', () => {
     // "SQ" (applications page), "RQ" (manager home) and an unknown section show nowhere here.
     for (const label of ['请假申请', '公出申请', '直接下属', '招聘需求', '积分商城']) await expect(tile(page, label)).toHaveCount(0);
     expect(await page.evaluate(() => [localStorage.getItem('name'), localStorage.getItem('photo')?.slice(0, 19)])).toEqual(['刘洋', 'data:image/svg+xml;']);
+    const sent = await sentEnvelopes(double, 'USER/Info');
+    expect(sent.length).toBeGreaterThan(0);
+    for (const envelope of sent) expect(envelope.args).toEqual({});
   });
 
   test('badges show counts above 0 only; icons follow the app code, with the fallback for a code without one', async ({ page, double }) => {

@@ -346,6 +346,7 @@ describe('HomePage tiles', () => {
   ])('the workflow chooser closed by %s opens "AWE_TER" %i time(s)', async (_how, result, opened) => {
     const t = setUp();
     t.page.openApp(entry('AW_SUB_APP', 'GZ'));
+    t.page.openApp(entry('AW_SUB_APP', 'GZ'));
     await flush();
     expect(t.modals).toHaveLength(1);
     expect(t.modals[0].options['component']).toBe(WFTypeComponent);
@@ -353,6 +354,10 @@ describe('HomePage tiles', () => {
     t.modals[0].close(result);
     await flush();
     expect(t.api.webApp.mock.calls).toEqual(opened ? [[{ className: 'AWE_TER' }]] : []);
+    // Once closed, the tile opens the chooser again.
+    t.page.openApp(entry('AW_SUB_APP', 'GZ'));
+    await flush();
+    expect(t.modals).toHaveLength(2);
   });
 });
 

@@ -117,6 +117,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   /** True between leaving the screen and entering it again: a ticker built meanwhile waits for the entry. */
   private away = false;
   private destroyed = false;
+  private choosing = false;
 
   readonly badge = tileBadge;
   readonly cardBackground = `url("${CARD_BACKGROUND}")`;
@@ -175,8 +176,14 @@ export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
     }
   }
 
-  /** Presents the workflow chooser; only a result with `success` true opens the termination web app. */
+  /**
+   * Presents the workflow chooser; only a result with `success` true opens the
+   * termination web app. A second tap while one chooser is coming up or open
+   * presents no second one.
+   */
   async selectWFType(): Promise<void> {
+    if (this.choosing) return;
+    this.choosing = true;
     try {
       const modal = await this.modalCtrl.create({ component: WFTypeComponent });
       await modal.present();
@@ -184,6 +191,8 @@ export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
       if (data?.success === true) this.api.webApp({ className: TERMINATION_APP });
     } catch (err) {
       this.showFault('catch error', err);
+    } finally {
+      this.choosing = false;
     }
   }
 
