@@ -32,7 +32,9 @@ test.describe('employee home', () => {
   });
 
   test('the card, the sections and local storage follow the reply; tiles of other sections stay off the home', async ({ page, double }) => {
+    // A manager sees the same home under "应用".
     await openHome(page, 'liuyang', double, demoHome('liuyang'));
+    await expectPath(page, '/mgr-desktop/tabs/self');
     const card = home(page).locator('.card');
     await expect(card.locator('.sub')).toHaveText(['泽布林集团有限公司', '总经理办公室', '副总经理']);
     await expect(card.locator('.photo img')).toHaveAttribute('src', /^data:image\/svg\+xml/);
@@ -194,11 +196,5 @@ test.describe('employee home', () => {
       await expect(browserPage(page).locator('#app-code')).toHaveText('AWE_TER');
       await expect(browserPage(page).locator('#data-str')).toHaveAttribute('data-json', 'empty');
     });
-  });
-
-  test('the manager desktop shows the same home under "应用"', async ({ page, double }) => {
-    await openHome(page, 'chenjing', double, demoHome('chenjing'));
-    await expectPath(page, '/mgr-desktop/tabs/self');
-    await expect(greetingLine(page)).toContainText('陈静');
   });
 });
