@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { HOST, expect, test } from './support/fixtures';
 import { sentEnvelopes, signIn } from './support/app';
-import { browserPage, chooser, demoHome, greetingLine, home, openHome, sectionLabels, tile, tileOf, visibleBrowser } from './support/home';
+import { browserPage, chooser, demoHome, greetingLine, home, openHome, pullDown, refreshing, sectionLabels, tile, tileOf, visibleBrowser } from './support/home';
 import { expectPath, tabButton } from './support/session';
 
 test.describe('employee home', () => {
@@ -68,6 +68,19 @@ test.describe('employee home', () => {
     for (const label of ['培训报名', '费用报销']) {
       await expect.poll(() => icon(label).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
     }
+  });
+
+  test('a pull loads again, and the control closes by itself although no reply comes', async ({ page, double }) => {
+    await page.clock.install();
+    await openHome(page, 'zhangwei');
+    await double.reply('USER/Info', { userid: 'zhangwei', fail: { noAnswer: true } });
+    await pullDown(page);
+    expect(await refreshing(page)).toBe(true);
+    await expect.poll(async () => (await sentEnvelopes(double, 'USER/Info')).length).toBe(2);
+    await page.clock.runFor(1000);
+    await expect.poll(() => refreshing(page)).toBe(false);
+    // The screen still shows the last good load.
+    await expect(greetingLine(page)).toContainText('张伟');
   });
 
   test.describe('news ticker', () => {
