@@ -436,9 +436,29 @@ export class FuncLibService {
     }
   }
 
-  /** A page asks for a file download: the address is `e`, else `url`, of the posted object. */
+  /**
+   * A page asks for a file download: the address is `e`, else `url`, of the
+   * posted object. The cookie is read afresh, and only for a file under `HOST`
+   * followed by "/", the only address it may go to: a page of another origin
+   * can still ask for a file that needs no cookie.
+   */
   private onPageMessage(win: InAppBrowserWindow, event: InAppBrowserEvent): void {
     const fail = (why: string) => console.log('inappbrowser: no download: ' + why);
+    let fileurl: string;
+    let filename: string;
+    try {
+      const address = fileAddressOf(event.data);
+      if (address === undefined) return fail('the message names no file address');
+      fileurl = address.trim();
+      if (!isWebAddress(fileurl)) return fail('the file address is not http: or https:');
+      filename = fileNameOf(fileurl);
+    } catch (err) {
+      return fail(err instanceof URIError ? 'the file address has a malformed escape' : 'the download could not start');
+    }
+    if (!isUnderHost(fileurl)) {
+      this.download4android(fileurl, filename, '');
+      return;
+    }
     let reading: Promise<string>;
     try {
       reading = win.getCookie(HOST);
@@ -449,14 +469,9 @@ export class FuncLibService {
     reading.then(
       (cookie) => {
         try {
-          const address = fileAddressOf(event.data);
-          if (address === undefined) return fail('the message names no file address');
-          const fileurl = address.trim();
-          if (!isWebAddress(fileurl)) return fail('the file address is not http: or https:');
-          const filename = fileNameOf(fileurl);
-          this.download4android(fileurl, filename, isUnderHost(fileurl) ? cookie : '');
-        } catch (err) {
-          fail(err instanceof URIError ? 'the file address has a malformed escape' : 'the download could not start');
+          this.download4android(fileurl, filename, cookie);
+        } catch {
+          fail('the download could not start');
         }
       },
       () => fail('the cookie cannot be read'),
