@@ -114,6 +114,26 @@ test.describe('alerts and toasts', () => {
     });
   }
 
+  for (const [label, result] of [
+    ['false', false],
+    ['a promise of false', 'promise-false'],
+  ] as const) {
+    for (const side of [0, 1]) {
+      test(`a confirm callback that returns ${label}: the ${side ? 'right' : 'left'} tap still closes the alert`, async ({ page }) => {
+        await page.evaluate(
+          (r) => {
+            const h = (window as unknown as { harness: { confirmReturning(v: unknown): void } }).harness;
+            h.confirmReturning(r === 'promise-false' ? Promise.resolve(false) : r);
+          },
+          result,
+        );
+        await page.locator('ion-alert button.alert-button').nth(side).click();
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+        expect(await page.evaluate(() => (window as unknown as { harness: { confirmChoices: number[] } }).harness.confirmChoices)).toEqual([side]);
+      });
+    }
+  }
+
   test('closing a confirm by a tap beside it calls nothing', async ({ page }) => {
     await page.evaluate(() => (window as unknown as { harness: { confirm(t: string, m: string): void } }).harness.confirm('标题', '内容'));
     await expect(page.locator('ion-alert')).toBeVisible();

@@ -331,7 +331,9 @@ export class FuncLibService {
 
   /**
    * Two-button alert. The left button gives 0 to `cb`, the right one 1,
-   * whatever their captions; closing the alert any other way calls nothing.
+   * whatever their captions; either tap closes it, whatever `cb` returns (a
+   * handler's `false` would keep Ionic's alert open); closing the alert any
+   * other way calls nothing.
    */
   showConfirm(title: string, msg: string, cb: (choice: number) => void, btnParams?: ConfirmButtons): void {
     void this.alertController
@@ -339,8 +341,18 @@ export class FuncLibService {
         header: title,
         message: msg,
         buttons: [
-          { text: btnParams?.btnLeft || '取消', handler: () => cb(0) },
-          { text: btnParams?.btnRight || '确定', handler: () => cb(1) },
+          {
+            text: btnParams?.btnLeft || '取消',
+            handler: () => {
+              cb(0);
+            },
+          },
+          {
+            text: btnParams?.btnRight || '确定',
+            handler: () => {
+              cb(1);
+            },
+          },
         ],
       })
       .then((alert) => alert.present());
