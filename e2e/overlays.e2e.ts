@@ -76,6 +76,51 @@ test.describe('loading overlay', () => {
   });
 });
 
+test.describe('what the user sees of the overlays on a fake clock', () => {
+  /** The harness under Playwright's clock (its time flows until a test pauses it). */
+  async function openPaused(page: Page): Promise<void> {
+    await page.clock.install();
+    await openHarness(page);
+  }
+  async function pauseNow(page: Page): Promise<void> {
+    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+  }
+  /** Settles once the next loading overlay has been shown (its time limit counts from then). */
+  function nextPresented(page: Page): Promise<void> {
+    return page.evaluate(() => new Promise<void>((done) => document.addEventListener('ionLoadingDidPresent', () => done(), { once: true })));
+  }
+
+  test('a loading overlay nobody closes ends by itself after 60 s', async ({ page, double }) => {
+    void double;
+    await openPaused(page);
+    const presented = nextPresented(page);
+    await call(page, 'presentLoading');
+    await presented;
+    // Showing takes the clock's natural course; from here on only the test moves it.
+    await pauseNow(page);
+    await expect(spinnerLoadings(page)).toHaveCount(1);
+    await page.clock.runFor(59_000);
+    await expect(spinnerLoadings(page)).toHaveCount(1);
+    await page.clock.runFor(1_500);
+    await expect(spinnerLoadings(page)).toHaveCount(0);
+  });
+
+  test('the short message stays 800 ms, then goes by itself', async ({ page, double }) => {
+    void double;
+    await openPaused(page);
+    const presented = nextPresented(page);
+    await call(page, 'presentLoadingError', '用户名或密码错误');
+    await presented;
+    await pauseNow(page);
+    const message = page.locator('ion-loading:not(.overlay-hidden)', { hasText: '用户名或密码错误' });
+    await expect(message).toBeVisible();
+    await page.clock.runFor(600);
+    await expect(message).toBeVisible();
+    await page.clock.runFor(300);
+    await expect(message).toHaveCount(0);
+  });
+});
+
 test.describe('alerts and toasts', () => {
   test.beforeEach(async ({ page, double }) => {
     void double;
