@@ -1,3 +1,4 @@
+import { userInfoOf } from '../server/fixtures-user';
 import { LEADER_HOME } from '../server/ops/leader-home';
 import { sentEnvelopes, signIn } from './support/app';
 import { expect, HOST, test } from './support/fixtures';
@@ -243,10 +244,9 @@ test.describe('manager home', () => {
     await expect(card).toBeVisible();
     await expect(m.heading).toHaveText(LEADER_HOME['chenjing'].emplMove[0].compDescr);
 
-    // Stop the clock shortly before the card's time is up, then let the last moments pass. The
-    // presentation event comes a little after the presentation began, when the card's time started.
+    // Stop the clock shortly before the card's time is up, then let the last moments pass.
     const presentedAt = (await popoverTimes(page)).presented[0];
-    await page.clock.pauseAt(presentedAt + 2700);
+    await page.clock.pauseAt(presentedAt + 2950);
     await expect(card).toBeVisible();
     expect((await popoverTimes(page)).dismissing).toEqual([]);
     const box = await popover.locator('.popover-content').boundingBox();
@@ -254,11 +254,12 @@ test.describe('manager home', () => {
     const cardBox = await card.boundingBox();
     expect([Math.round(cardBox?.width ?? 0), Math.round(cardBox?.height ?? 0)]).toEqual([288, 306]);
     expect(await card.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    await page.clock.runFor(400);
+    await page.clock.runFor(100);
+    await expect.poll(async () => (await popoverTimes(page)).dismissing.length).toBe(1);
     const { dismissing } = await popoverTimes(page);
-    expect(dismissing).toHaveLength(1);
-    expect(dismissing[0] - presentedAt).toBeGreaterThan(2700);
-    expect(dismissing[0] - presentedAt).toBeLessThanOrEqual(3000);
+    // Asked to close at 3000 ms; the request's event may come at the end of the 100 ms step.
+    expect(dismissing[0] - presentedAt).toBeGreaterThan(2950);
+    expect(dismissing[0] - presentedAt).toBeLessThanOrEqual(3050);
     await page.clock.resume();
     await expect(popover).toHaveCount(0);
 
@@ -271,11 +272,15 @@ test.describe('manager home', () => {
     expect(await positionRequests(page)).toBe(1);
   });
 
-  test('a manager without the birthday gets no card', async ({ page, double }) => {
-    await userInfoReply(double, 'liuyang');
+  test('with the double\'s own USER/Info: its "RQ" tiles, and no card for a manager without the birthday', async ({ page, double }) => {
+    void double;
     await recordPopoverTimes(page);
     await signIn(page, 'liuyang');
-    await expect(managerHome(page).heading).toHaveText(liuyang.emplMove[0].compDescr);
+    const m = managerHome(page);
+    await expect(m.heading).toHaveText(liuyang.emplMove[0].compDescr);
+    const rq = (userInfoOf('liuyang')?.appList ?? []).filter((a) => a.location === 'RQ').map((a) => a.label);
+    expect(rq.length).toBeGreaterThan(0);
+    await expect(m.tileLabels('人员管理')).toHaveText(rq);
     expect((await popoverTimes(page)).presented).toEqual([]);
     await expect(page.locator('ion-popover')).toHaveCount(0);
   });

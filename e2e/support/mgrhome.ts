@@ -94,7 +94,7 @@ export async function countPositionRequests(page: Page): Promise<void> {
 export const positionRequests = (page: Page) => page.evaluate(() => (window as unknown as { __positionRequests: number }).__positionRequests);
 
 interface PopoverTimes {
-  /** When each popover's presentation was under way (a little after it began). */
+  /** When each popover's presentation began (its content is mounted first thing). */
   presented: number[];
   /** When each popover was asked to close (its leave animation starts). */
   dismissing: number[];
@@ -105,7 +105,8 @@ export async function recordPopoverTimes(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as { __popover: PopoverTimes };
     w.__popover = { presented: [], dismissing: [] };
-    document.addEventListener('ionPopoverWillPresent', () => w.__popover.presented.push(Date.now()));
+    // Caught on the way down, so that it is seen whether or not the event bubbles.
+    document.addEventListener('ionMount', (e) => (e.target as Element).localName === 'ion-popover' && w.__popover.presented.push(Date.now()), true);
     document.addEventListener('ionPopoverWillDismiss', () => w.__popover.dismissing.push(Date.now()));
   });
 }

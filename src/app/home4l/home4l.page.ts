@@ -14,17 +14,16 @@ import {
 
 import { GeolocationAdapter } from '../adapters/geolocation';
 import { BirthdayCardComponent } from '../birthday-card/birthday-card.component';
+import { AppEntry, openWebApp } from '../home/app-entry';
+import { AppIconDirective } from '../home/app-icon.directive';
 import { ApiService } from '../services/api.service';
 import { ResponseEnvelope, RTN_SUCCESS } from '../services/envelope';
 import { FuncLibService } from '../services/func-lib.service';
 import { faultText, isRecord } from '../services/func-lib/values';
 import {
-  AppEntry,
-  FALLBACK_ICON,
   LeaderHomeInfo,
   ShownCompany,
   ViewCode,
-  appIconPath,
   cardAfterReply,
   detailAddress,
   formatFigure,
@@ -68,7 +67,7 @@ export const VIEW_SECTIONS: ReadonlyArray<{ title: string; tiles: readonly ViewT
   templateUrl: 'home4l.page.html',
   styleUrl: 'home4l.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonContent, IonRefresher, IonRefresherContent, IonGrid, IonRow, IonCol],
+  imports: [IonHeader, IonToolbar, IonContent, IonRefresher, IonRefresherContent, IonGrid, IonRow, IonCol, AppIconDirective],
 })
 export class Home4lPage implements OnInit, OnDestroy {
   private readonly funcLib = inject(FuncLibService);
@@ -102,8 +101,6 @@ export class Home4lPage implements OnInit, OnDestroy {
   });
 
   readonly sections = VIEW_SECTIONS;
-  readonly fallbackIcon = FALLBACK_ICON;
-  readonly iconOf = appIconPath;
 
   private birthdayTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
@@ -235,19 +232,12 @@ export class Home4lPage implements OnInit, OnDestroy {
 
   /** A "人员管理" tile: always a server web app, chosen by `isPhase2` alone. */
   openApp2(app: AppEntry): void {
-    if (app.isPhase2 === 'Y') this.api.webApp1({ className: app.name, appUrl: app.phase2Url });
-    else this.api.webApp({ className: app.name });
+    openWebApp(this.api, app);
   }
 
   /** The display text of a figure. */
   format(figure: unknown): string {
     return formatFigure(figure);
-  }
-
-  /** A tile icon that cannot be loaded gives way to the fallback picture (once: a missing fallback stays missing). */
-  iconFailed(event: Event): void {
-    const img = event.target as HTMLImageElement | null;
-    if (img && !img.src.endsWith(FALLBACK_ICON.slice(1))) img.src = FALLBACK_ICON;
   }
 
   private paging() {

@@ -2,6 +2,7 @@
 // figure is shown, how a LEADER/HomePage reply sets the company card, and how
 // the arrows page through the companies.
 import { SPA_URL } from '../constants/settings';
+import { AppEntry, inSection } from '../home/app-entry';
 import { isRecord } from '../services/func-lib/values';
 
 /** The codes of the fixed view tiles; each is also the name of its flag in `LeaderHomeInfo`. */
@@ -37,17 +38,6 @@ export type LeaderHomeInfo = {
   compCnt?: unknown;
   emplMove?: unknown;
 } & Partial<Record<ViewCode, unknown>>;
-
-/** One app tile of the USER/Info `appList`, the members the manager home reads. */
-export interface AppEntry {
-  name?: string;
-  label?: string;
-  location?: string;
-  type?: string;
-  isPhase2?: string;
-  phase2Url?: string;
-  todo?: number;
-}
 
 export const FIGURE_NAMES = ['empNum', 'paySum', 'hireDay', 'termDay', 'xfrDay', 'hireYear', 'termYear', 'xfrYear'] as const;
 export type FigureName = (typeof FIGURE_NAMES)[number];
@@ -191,16 +181,7 @@ export function detailAddress(company: Pick<ShownCompany, 'comp' | 'compLvl'>): 
   return `${SPA_URL}/mob/transfer?comp=${value(company.comp)}&compLvl=${value(company.compLvl)}`;
 }
 
-/** The "人员管理" tiles: the entries of section "RQ", in list order. */
+/** The "人员管理" tiles: the entries of section "RQ", in list order; none from a reply without a list. */
 export function staffTiles(appList: unknown): AppEntry[] {
-  if (!Array.isArray(appList)) return [];
-  return appList.filter((a): a is AppEntry => isRecord(a) && a['location'] === 'RQ');
+  return Array.isArray(appList) ? inSection(appList as AppEntry[], 'RQ') : [];
 }
-
-/** The icon of an app tile: "./assets/app-icon/" and the app code in lower case. */
-export function appIconPath(name: unknown): string {
-  return './assets/app-icon/' + String(name ?? '').toLowerCase() + '.png';
-}
-
-/** The picture shown when a tile's own icon cannot be loaded. */
-export const FALLBACK_ICON = './assets/app-icon/icon_application.png';
