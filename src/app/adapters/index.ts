@@ -15,6 +15,8 @@ import { NativeHttp, NativeHttpAdapter, WebNativeHttp } from './native-http';
 import { AppRuntime, isNativeShell, nativeOs } from './runtime';
 import { NativeSplashScreen, SplashScreenAdapter, WebSplashScreen } from './splash-screen';
 import { NativeStatusBar, StatusBarAdapter, WebStatusBar } from './status-bar';
+import { BaiduMapService, MapServiceAdapter } from './map-service';
+import { DeviceIdAdapter, NativeDeviceId, WebDeviceId } from './device-id';
 
 export { AppUpdateAdapter } from './app-update';
 export { AppVersionAdapter } from './app-version';
@@ -39,6 +41,9 @@ export type { TransportFailure, TransportReply } from './native-http';
 export * from './runtime';
 export { SplashScreenAdapter } from './splash-screen';
 export { StatusBarAdapter } from './status-bar';
+export { MapServiceAdapter } from './map-service';
+export type { AddressParts, LocateResult, MapCorner, MapPoint, MapView, MapViewOptions } from './map-service';
+export { DeviceIdAdapter } from './device-id';
 
 /**
  * One line per platform facility: its web and its native implementation. The
@@ -61,6 +66,9 @@ const ADAPTERS: ReadonlyArray<{ token: abstract new (...args: never[]) => unknow
   { token: CameraAdapter, web: () => new WebCamera(), native: () => new NativeCamera() },
   { token: AppUpdateAdapter, web: () => new WebAppUpdate(), native: () => new NativeAppUpdate() },
   { token: GeolocationAdapter, web: () => new WebGeolocation(), native: () => new NativeGeolocation() },
+  // The map service is a web script on both: one implementation.
+  { token: MapServiceAdapter, web: () => new BaiduMapService(), native: () => new BaiduMapService() },
+  { token: DeviceIdAdapter, web: () => new WebDeviceId(), native: () => new NativeDeviceId() },
 ];
 
 export function providePlatformAdapters(native: boolean = isNativeShell()): EnvironmentProviders {
