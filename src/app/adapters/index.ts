@@ -1,5 +1,6 @@
 import { EnvironmentProviders, makeEnvironmentProviders, Provider } from '@angular/core';
 
+import { AppAdapter, NativeApp, WebApp } from './app';
 import { AppUpdateAdapter, NativeAppUpdate, WebAppUpdate } from './app-update';
 import { AppVersionAdapter, NativeAppVersion, WebAppVersion } from './app-version';
 import { CameraAdapter, NativeCamera, WebCamera } from './camera';
@@ -41,6 +42,8 @@ export type { TransportFailure, TransportReply } from './native-http';
 export * from './runtime';
 export { SplashScreenAdapter } from './splash-screen';
 export { StatusBarAdapter } from './status-bar';
+export { AppAdapter } from './app';
+export type { StopListening } from './app';
 export { MapServiceAdapter } from './map-service';
 export type { AddressParts, LocateResult, MapCorner, MapPoint, MapView, MapViewOptions } from './map-service';
 export { DeviceIdAdapter } from './device-id';
@@ -66,6 +69,7 @@ const ADAPTERS: ReadonlyArray<{ token: abstract new (...args: never[]) => unknow
   { token: CameraAdapter, web: () => new WebCamera(), native: () => new NativeCamera() },
   { token: AppUpdateAdapter, web: () => new WebAppUpdate(), native: () => new NativeAppUpdate() },
   { token: GeolocationAdapter, web: () => new WebGeolocation(), native: () => new NativeGeolocation() },
+  { token: AppAdapter, web: () => new WebApp(), native: () => new NativeApp() },
   // The map service is a web script on both: one implementation.
   { token: MapServiceAdapter, web: () => new BaiduMapService(), native: () => new BaiduMapService() },
   { token: DeviceIdAdapter, web: () => new WebDeviceId(), native: () => new NativeDeviceId() },
