@@ -251,6 +251,9 @@ test.describe('punch screen: the punch reply', () => {
       await expect(punchButton(page)).toHaveCount(0);
       await expect(shortAddress(page)).toHaveCount(0);
       expect(await punchArgs(double)).toHaveLength(1);
+      // The request layer's own toast (after a network failure) goes by itself.
+      await page.clock.runFor(2500);
+      await pumpUntil(page, () => expect(page.locator('ion-toast')).toHaveCount(0, quickly));
 
       await page.getByRole('link', { name: '公出申请' }).click();
       await pumpUntil(page, () => expectPath(page, '/APPR'));
