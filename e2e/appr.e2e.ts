@@ -41,7 +41,7 @@ test.describe('applications page', () => {
     expect(await tileLabels(page)).toEqual(['请假申请', '加班申请', '考勤打卡', '出差申请']);
     // No badge, whatever the count: each tile reads its label alone.
     expect((await tiles(page).allInnerTexts()).map((t) => t.trim())).toEqual(['请假申请', '加班申请', '考勤打卡', '出差申请']);
-    await expect(tiles(page).nth(0).locator('img')).toHaveAttribute('src', /\/awe_lev\.png$|icon_application\.png$/);
+    await expect(tiles(page).nth(0).locator('img')).toHaveAttribute('src', './assets/app-icon/awe_lev.png');
     await expect(tiles(page).nth(3).locator('img')).toHaveAttribute('src', './assets/app-icon/icon_application.png');
   });
 

@@ -14,7 +14,8 @@ import {
 } from './support/att';
 import { expect, HOST, test, type Double } from './support/fixtures';
 import type { MapAddress } from './support/map';
-import { expectPath, goInApp } from './support/session';
+import { tile } from './support/home';
+import { expectPath } from './support/session';
 
 const NANJING_ROAD: MapAddress = { province: '上海市', city: '上海市', district: '黄浦区', street: '南京东路', streetNumber: '100号' };
 /** Where the stand-in puts the phone unless a test says otherwise. */
@@ -25,6 +26,14 @@ const ZHANGWEI_POINTS = [
   ['研发中心', '上海市徐汇区漕河泾开发区宜山路1618号'],
   ['嘉定仓储基地', '上海市嘉定区安亭镇墨玉南路888号'],
 ];
+
+const PLANT = { LOC_ID: 'SZ001', LOC_DESCR: '苏州工厂', LOC_COMMENT: '江苏省苏州市工业园区星湖街328号', LOC_LAT: '31.274520', LOC_LNG: '120.739370' };
+
+/** Fixed mode for 张伟, with the given points in place of the double's own when given. */
+async function fixedMode(double: Double, points?: unknown[]): Promise<void> {
+  await double.reply('ATT/TM_INFO', { userid: 'zhangwei', fields: { cardext: 'N' } });
+  if (points) await double.reply('ATT/TM_LOC', { userid: 'zhangwei', data: points, fields: { emplid: 'E10001' } });
+}
 
 const radio = (page: Page, name: string) => page.locator('ion-radio').filter({ hasText: name });
 /** A button of the segment bar (the framework's element takes the tap). */
@@ -185,37 +194,36 @@ test.describe('punch screen: fixed mode', () => {
   const cases = [
     {
       name: 'one point punches at once and the card shows that point',
-      user: 'liuyang' as const,
+      points: [PLANT],
       entries: [['苏州工厂', '江苏省苏州市工业园区星湖街328号']],
       tap: false,
-      sent: { EMPLID: 'M20001', locationid: 'SZ001' },
+      sent: 'SZ001',
       card: ['苏州工厂', '江苏省苏州市工业园区星湖街328号'],
       markers: undefined,
     },
     {
       name: 'several points and none chosen send an empty id with the current address',
-      user: 'zhangwei' as const,
-      fixed: true,
+      points: undefined,
       entries: ZHANGWEI_POINTS,
       tap: true,
-      sent: { EMPLID: 'E10001', locationid: '' },
+      sent: '',
       card: ['上海市 上海市', '上海市黄浦区南京东路100号'],
       markers: 3,
     },
     {
       name: 'no points: an empty list, a map without markers, an empty id',
-      user: 'chenjing' as const,
+      points: [],
       entries: [],
       tap: true,
-      sent: { EMPLID: 'M20002', locationid: '' },
+      sent: '',
       card: ['上海市 上海市', '上海市黄浦区南京东路100号'],
       markers: 0,
     },
   ];
   for (const c of cases) {
     test(c.name, async ({ page, double }) => {
-      if (c.fixed) await double.reply('ATT/TM_INFO', { userid: c.user, fields: { cardext: 'N' } });
-      const map = (await openPunchScreen(page, { user: c.user }))!;
+      await fixedMode(double, c.points);
+      const map = (await openPunchScreen(page))!;
       await punchButton(page).click();
       if (c.tap) {
         await pumpUntil(page, () => expect(confirm(page)).toBeVisible(quickly));
@@ -228,7 +236,7 @@ test.describe('punch screen: fixed mode', () => {
       }
       await pumpUntil(page, () => expect(page.getByText('打卡成功')).toBeVisible(quickly));
       const [args] = await punchArgs(double);
-      expect(args).toMatchObject({ ...c.sent, locdescr: '南京东路100号', loccomment: '上海市上海市黄浦区南京东路100号' });
+      expect(args).toMatchObject({ EMPLID: 'E10001', locationid: c.sent, locdescr: '南京东路100号', loccomment: '上海市上海市黄浦区南京东路100号' });
       expect((await successCard(page)).slice(1)).toEqual(c.card);
       if (!c.tap) expect((await map.snapshot()).maps).toEqual([]);
     });
@@ -242,8 +250,9 @@ test.describe('punch screen: the punch reply', () => {
   ];
   for (const f of failures) {
     test(`${f.name} shows the failure view; the screen takes one punch; "公出申请" leads to the applications page and back`, async ({ page, double }) => {
-      await double.reply('ATT/TM_PUNCH', { userid: 'liuyang', ...f.reply });
-      await openPunchScreen(page, { user: 'liuyang' });
+      await fixedMode(double, [PLANT]);
+      await double.reply('ATT/TM_PUNCH', { userid: 'zhangwei', ...f.reply });
+      await openPunchScreen(page);
       await punchButton(page).click();
       await pumpUntil(page, () => expect(page.getByText('超出打卡范围')).toBeVisible(quickly));
       await expect(title(page)).toHaveText('打卡');
@@ -267,15 +276,16 @@ test.describe('punch screen: the punch reply', () => {
   }
 
   test('leaving with "返回" and opening again starts afresh', async ({ page, double, consoleLines }) => {
-    await openPunchScreen(page, { user: 'liuyang' });
+    await fixedMode(double, [PLANT]);
+    await openPunchScreen(page);
     await punchButton(page).click();
     await pumpUntil(page, () => expect(page.getByText('打卡成功')).toBeVisible(quickly));
     await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
-    // The screen ends (these tests open it in place of the desktop, so "返回" leads past it).
+    await pumpUntil(page, () => expectPath(page, '/emp-desktop/tabs/self'));
     await pumpUntil(page, () => expect(page.locator('app-sgnin')).toHaveCount(0, quickly));
     // Long after, nothing of the ended screen runs or errs, and a new opening has its own state.
     await page.clock.runFor(20_000);
-    await goInApp(page, '/SGNIN');
+    await tile(page, '考勤打卡').click();
     await pumpUntil(page, () => expect(punchButton(page)).toHaveText(/^\d\d:\d\d$/, quickly));
     await expect(shortAddress(page)).toHaveText('南京东路100号>');
     expect(await sentEnvelopes(double, 'ATT/TM_INFO')).toHaveLength(3);
@@ -316,8 +326,9 @@ test.describe('punch screen: records', () => {
     await expect(punchButton(page)).toBeVisible();
   });
 
-  test('after a success the records show the new punch; a failed records reply leaves an empty date line', async ({ page, double }) => {
-    await openPunchScreen(page, { user: 'liuyang' });
+  test('after a success the records show the new punch and the reload\'s date', async ({ page, double }) => {
+    await fixedMode(double, [PLANT]);
+    await openPunchScreen(page);
     await punchButton(page).click();
     await pumpUntil(page, () => expect(page.getByText('打卡成功')).toBeVisible(quickly));
     await segment(page, '打卡记录').click();

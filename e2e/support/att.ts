@@ -3,9 +3,8 @@
 // what the user sees.
 import { expect, type Page } from '@playwright/test';
 
-import { signIn, type DemoUserId } from './app';
+import { openHome, tile } from './home';
 import { useMapStandIn, withoutMapService, type MapStandIn, type MapStandInOptions } from './map';
-import { goInApp } from './session';
 
 /** The moment the punch screen opens in these tests, in the app's time zone (Asia/Shanghai). */
 export const OPENED_AT = '2026-12-28T09:05:00+08:00';
@@ -36,23 +35,23 @@ export const fullAddress = (page: Page) => page.getByTestId('full-address');
 export const title = (page: Page) => page.locator('ion-header ion-title').filter({ visible: true });
 
 /**
- * Signs in on a running clock, pauses it at `at` and opens the punch screen
- * in the app, then moves the clock to the screen's first tick (the clock shows
- * its first text). The map service is the stand-in with `map` answers, or out
- * of reach when `map` is false.
+ * Signs in as 张伟 on a running clock and waits for the employee home, pauses
+ * the clock at `at`, taps the home's "考勤打卡" tile and moves the clock to the
+ * punch screen's first tick (the clock shows its first text). The map service
+ * is the stand-in with `map` answers, or out of reach when `map` is false.
  */
 export async function openPunchScreen(
   page: Page,
-  { user = 'zhangwei', map = {}, at = OPENED_AT }: { user?: DemoUserId; map?: MapStandInOptions | false; at?: string } = {},
+  { map = {}, at = OPENED_AT }: { map?: MapStandInOptions | false; at?: string } = {},
 ): Promise<MapStandIn | undefined> {
   let standIn: MapStandIn | undefined;
   if (map === false) await withoutMapService(page);
   else standIn = await useMapStandIn(page, map);
   const opened = new Date(at);
   await page.clock.install({ time: new Date(opened.getTime() - 60_000) });
-  await signIn(page, user);
+  await openHome(page, 'zhangwei');
   await page.clock.pauseAt(opened);
-  await goInApp(page, '/SGNIN');
+  await tile(page, '考勤打卡').click();
   await untilFirstTick(page);
   return standIn;
 }

@@ -1,10 +1,10 @@
 // ATT: attendance punching (TM_INFO, TM_LOC, TM_PUNCH).
 //
 // Each demo user has a punch profile: whether free punching is allowed
-// (`cardext`) and the punch points listed for them. A punch at a listed point,
-// or at the phone's own position (empty `locationid`), is accepted and adds a
-// record to the user's day; an unknown point or someone else's employee id is
-// refused. Tests reach every other case through the per-operation reply
+// (`cardext`) and the punch points listed for them. A punch at one of the
+// group's offices, or at the phone's own position (empty `locationid`), is
+// accepted and adds a record to the user's day; an unknown point or someone
+// else's employee id is refused. Tests reach every other case through the per-operation reply
 // control (a free/fixed switch with `fields`, other points with `data`).
 import type { OpModule, OpReply } from '../registry';
 import type { DoubleState } from '../state';
@@ -105,7 +105,8 @@ export const attOps: OpModule = (registry) => {
       // The phone's own position: the server takes the address the phone sent.
       place = { descr: text(args['locdescr']), comment: text(args['loccomment']) };
     } else {
-      const point = profile.points.find((p) => p.LOC_ID === locationid);
+      // Any office of the group counts, so that tests may list other points through the reply control.
+      const point = Object.values(PUNCH_POINTS).find((p) => p.LOC_ID === locationid);
       if (!point) return { ...OUT_OF_RANGE };
       place = { descr: point.LOC_DESCR, comment: point.LOC_COMMENT };
     }

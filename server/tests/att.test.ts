@@ -46,20 +46,23 @@ describe('attendance operations', () => {
     const { session } = await signIn(double, 'zhangwei', 'Zembrin@2026');
     assert.equal((await call(double, session, 'ATT', 'TM_PUNCH', punch('E10001', 'SH002'))).rtnCode, '0000');
     assert.equal((await call(double, session, 'ATT', 'TM_PUNCH', punch('E10001', ''))).rtnCode, '0000');
+    // An office not listed for this user still counts.
+    assert.equal((await call(double, session, 'ATT', 'TM_PUNCH', punch('E10001', 'SZ001'))).rtnCode, '0000');
     const info = await call(double, session, 'ATT', 'TM_INFO', { DATE: '' });
     assert.deepEqual(info.data, [
       { ABS_TM: '2026-03-02 09:30:00', ABS_LOC_DESCR: '研发中心', ABS_LOC_COM: '上海市徐汇区漕河泾开发区宜山路1618号' },
       { ABS_TM: '2026-03-02 09:30:00', ABS_LOC_DESCR: '南京东路100号', ABS_LOC_COM: '上海市上海市黄浦区南京东路100号' },
+      { ABS_TM: '2026-03-02 09:30:00', ABS_LOC_DESCR: '苏州工厂', ABS_LOC_COM: '江苏省苏州市工业园区星湖街328号' },
     ]);
     // Another user's day is their own.
     const other = (await signIn(double, 'liuyang', 'Leader@2026')).session;
     assert.deepEqual((await call(double, other, 'ATT', 'TM_INFO', { DATE: '' })).data, []);
   });
 
-  it('refuse a point not listed for the user and another employee id, adding nothing', async () => {
+  it('refuse a point that is no office of the group and another employee id, adding nothing', async () => {
     const { session } = await signIn(double, 'liuyang', 'Leader@2026');
     const refusals = [
-      [punch('M20001', 'SH001'), '2101'],
+      [punch('M20001', 'BJ404'), '2101'],
       [punch('E10001', ''), '2102'],
       [punch('', 'SZ001'), '2102'],
     ] as const;

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { ApiService } from '../services/api.service';
 import { FuncLibService } from '../services/func-lib.service';
-import { AppEntry, Appr, FALLBACK_ICON, appIconOf } from './appr.page';
+import { AppEntry } from '../home/app-entry';
+import { Appr } from './appr.page';
 
 function setUp() {
   const api = { homeInfo: vi.fn(), webApp: vi.fn(), webApp1: vi.fn() };
@@ -49,16 +50,5 @@ describe('applications page', () => {
     page.openApp({ name: 'SGNIN', location: 'SQ' });
     page.openApp({ name: 'AW_SUB_APP', location: 'SQ' });
     expect(funcLib.navCtrl.navigateForward.mock.calls).toEqual([['/SGNIN']]);
-  });
-
-  it('the icon is the app code in lower case; a failed picture falls back once', () => {
-    expect(appIconOf({ name: 'AWE_TER' })).toBe('./assets/app-icon/awe_ter.png');
-    const { page } = setUp();
-    const img = document.createElement('img');
-    img.setAttribute('src', appIconOf({ name: 'NOPE' }));
-    page.iconFailed({ target: img } as unknown as Event);
-    expect(img.getAttribute('src')).toBe(FALLBACK_ICON);
-    page.iconFailed({ target: img } as unknown as Event);
-    expect(img.getAttribute('src')).toBe(FALLBACK_ICON);
   });
 });
