@@ -153,8 +153,14 @@ test.describe('punch screen: free mode', () => {
     expect(await offeredEntries(page)).toEqual([['南京东路100号', '上海市上海市黄浦区南京东路100号'], ...ZHANGWEI_POINTS]);
     await expect(page.getByText('地图暂不可用')).toHaveCount(0);
 
+    // The position came from one SDK-assisted, high-accuracy request, and the address from that point.
+    const snapshot = await map.snapshot();
+    expect(snapshot.sdkLocationEnabled).toBe(1);
+    expect(snapshot.geolocationRequests).toEqual([{ options: { enableHighAccuracy: true }, sdk: true }]);
+    expect(snapshot.geocoderRequests).toEqual([{ lng: HERE.lng, lat: HERE.lat }]);
+
     // One map, on the current position, with a marker for it and one per point.
-    const [view] = (await map.snapshot()).maps;
+    const [view] = snapshot.maps;
     expect(view.center).toEqual(HERE);
     expect(view.zoom).toBe(16);
     expect(view.flags['scrollWheelZoom']).toBe(true);
