@@ -110,7 +110,7 @@ describe('punch screen', () => {
     screen.ngOnInit();
     ready();
     await vi.advanceTimersByTimeAsync(TICK_MS);
-    expect(errors).toHaveBeenCalledWith('punch: device identifier not read:', 'plugin missing');
+    expect(errors).toHaveBeenCalledWith('punch: device identifier not read:', 'Error: plugin missing');
     await screen.select_sg();
     await vi.advanceTimersByTimeAsync(0);
     expect(api.punchCard).toHaveBeenCalledWith(expect.objectContaining({ soucrid: '' }));

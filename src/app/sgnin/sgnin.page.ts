@@ -30,6 +30,7 @@ import { SPA_URL } from '../constants/settings';
 import { ApiService } from '../services/api.service';
 import { RTN_SUCCESS, ResponseEnvelope } from '../services/envelope';
 import { FuncLibService } from '../services/func-lib.service';
+import { faultText } from '../services/func-lib/values';
 import {
   AddressLines,
   CURRENT_POSITION_ID,
@@ -167,7 +168,7 @@ export class Sgnin implements OnInit, OnDestroy {
       () => {
         if (!this.destroyed) this.readDeviceFacilities();
       },
-      (err: unknown) => console.error('punch: platform not ready:', describe(err)),
+      (err: unknown) => console.error('punch: platform not ready:', faultText(err)),
     );
   }
 
@@ -191,10 +192,10 @@ export class Sgnin implements OnInit, OnDestroy {
   private readDeviceFacilities(): void {
     this.deviceIds.read().then(
       (id) => this.deviceId.set(id),
-      (err: unknown) => console.error('punch: device identifier not read:', describe(err)),
+      (err: unknown) => console.error('punch: device identifier not read:', faultText(err)),
     );
     // Asked once so that the phone's own positioning is warm; the answer is not used.
-    this.geolocation.getCurrentPosition().catch((err: unknown) => console.error('punch: device position not read:', describe(err)));
+    this.geolocation.getCurrentPosition().catch((err: unknown) => console.error('punch: device position not read:', faultText(err)));
   }
 
   // ----- clock and address --------------------------------------------------
@@ -225,7 +226,7 @@ export class Sgnin implements OnInit, OnDestroy {
         const parts = await this.mapService.reverseGeocode(position);
         if (hasAnyPart(parts)) this.found.lines = addressLines(parts);
       })
-      .catch((err: unknown) => console.error('punch: map positioning failed:', describe(err)));
+      .catch((err: unknown) => console.error('punch: map positioning failed:', faultText(err)));
   }
 
   private pollTick(): void {
@@ -332,7 +333,7 @@ export class Sgnin implements OnInit, OnDestroy {
       this.map = this.mapService.createMap(box, { center, zoom: center ? MAP_ZOOM : undefined, mapTypeControl: true, scrollWheelZoom: true });
       for (const p of markers) this.map.addMarker(p);
     } catch (err) {
-      console.error('punch: the map could not be drawn:', describe(err));
+      console.error('punch: the map could not be drawn:', faultText(err));
       this.mapUnavailable.set(true);
     }
   }
@@ -350,7 +351,7 @@ export class Sgnin implements OnInit, OnDestroy {
     try {
       this.map?.destroy();
     } catch (err) {
-      console.error('punch: the map could not be removed:', describe(err));
+      console.error('punch: the map could not be removed:', faultText(err));
     }
     this.map = undefined;
   }
@@ -433,10 +434,7 @@ export class Sgnin implements OnInit, OnDestroy {
 
   /** "公出申请": forward to the applications page; this screen stays with its failure view. */
   open(): void {
-    this.funcLib.navCtrl.navigateForward('/APPR').catch((err: unknown) => console.error('punch: navigation failed:', describe(err)));
+    this.funcLib.navCtrl.navigateForward('/APPR').catch((err: unknown) => console.error('punch: navigation failed:', faultText(err)));
   }
 }
 
-function describe(err: unknown): string {
-  return err instanceof Error ? err.message : typeof err === 'string' ? err : JSON.stringify(err) ?? String(err);
-}
