@@ -8,8 +8,6 @@ import { join } from 'node:path';
 import { startDouble } from '../server/double';
 import { figure, median } from './report';
 
-const PORT = Number(process.env['E2E_PORT'] || 8731);
-const HOST = `http://127.0.0.1:${PORT}`;
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 
@@ -64,7 +62,10 @@ function watchForForm(): void {
 }
 
 test('cold start to the login form', async ({ browser }) => {
-  const double = await startDouble({ port: PORT, staticDir: join(__dirname, '..', 'dist/e2e/app'), quiet: true });
+  // A double of its own on a free port, serving the build: nothing before the login form talks to
+  // the server (a fresh start has no session), so the app's own HOST does not matter here, and the
+  // port stays free for the benches that use the end-to-end double.
+  const double = await startDouble({ port: 0, staticDir: join(__dirname, '..', 'dist/e2e/app'), quiet: true });
   const runs: Run[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -80,7 +81,7 @@ test('cold start to the login form', async ({ browser }) => {
         if (response.request().resourceType() === 'script' || response.url().endsWith('.js')) scripts.set(response.url(), response.text().catch(() => ''));
       });
 
-      await page.goto(HOST + '/');
+      await page.goto(double.url.replace(/\/$/, '') + '/');
       await page.waitForFunction(() => (window as unknown as { formShownAt?: number }).formShownAt !== undefined, undefined, { timeout: 60_000 });
       const seen = await page.evaluate(() => {
         const w = window as unknown as { formShownAt: number; longTasks: Array<{ start: number; duration: number }> };
