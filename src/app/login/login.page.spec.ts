@@ -117,6 +117,18 @@ describe('LoginPage on the phone', () => {
     log.mockRestore();
   });
 
+  it('fills the remembered ID and password, unless the user has typed before the store answered', async () => {
+    for (const typedFirst of [false, true]) {
+      TestBed.resetTestingModule();
+      const { page, store, funcLib } = setUp();
+      store.values.set('loginInfo', { username: 'liuyang', pwd: funcLib.encryptStr('Leader@2026'), flag: true });
+      page.ngOnInit();
+      if (typedFirst) page.onUsernameInput('zhangwei');
+      await flush();
+      expect([page.username(), page.pwd(), page.rememberFlag()]).toEqual(typedFirst ? ['zhangwei', undefined, undefined] : ['liuyang', 'Leader@2026', true]);
+    }
+  });
+
   it('a sign-in whose remembered record cannot be written still lands on the desktop', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { page, store, fakes } = setUp();
