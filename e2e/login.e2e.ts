@@ -1,10 +1,10 @@
 import { createCipheriv, randomBytes } from 'node:crypto';
 
-import { expect, test, type Double } from './support/fixtures';
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, HOST, test, type Double } from './support/fixtures';
 import { demoPassword, sentEnvelopes, signIn } from './support/app';
 import { expectPath, installStoreAccess, readLoginInfo, writeLoginInfo } from './support/session';
-import { HOST } from './support/fixtures';
-import type { Page } from '@playwright/test';
 
 const idField = (page: Page) => page.getByPlaceholder('请输入ID号');
 const pwdField = (page: Page) => page.getByPlaceholder('请输入密码');
@@ -185,15 +185,20 @@ test.describe('login screen', () => {
     expect(await readLoginInfo(page)).toBeNull();
   });
 
-  const refusals = [
-    { name: '"1001" (password expired)', userid: 'wangfang', arrange: async () => undefined, shows: page => page.locator('ion-loading').filter({ hasText: '密码已过期，请修改密码' }) },
+  const refusals: Array<{ name: string; userid: string; arrange: (double: Double) => Promise<void>; shows: (page: Page) => Locator }> = [
+    {
+      name: '"1001" (password expired)',
+      userid: 'wangfang',
+      arrange: async () => undefined,
+      shows: (page) => page.locator('ion-loading').filter({ hasText: '密码已过期，请修改密码' }),
+    },
     {
       name: 'a network failure',
       userid: 'zhangwei',
-      arrange: (double: Double) => double.reply('AUTH/Login', { fail: { status: 503, body: 'down' }, times: 1 }),
-      shows: (page: Page) => page.locator('ion-toast'),
+      arrange: (double) => double.reply('AUTH/Login', { fail: { status: 503, body: 'down' }, times: 1 }),
+      shows: (page) => page.locator('ion-toast'),
     },
-  ] satisfies Array<{ name: string; userid: string; arrange: (double: Double) => Promise<void>; shows: (page: Page) => ReturnType<Page['locator']> }>;
+  ];
   for (const { name, userid, arrange, shows } of refusals) {
     test(`${name}: the user sees it, stays on the login screen and can try again`, async ({ page, double }) => {
       await arrange(double);
