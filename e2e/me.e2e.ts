@@ -2,22 +2,19 @@ import type { Page } from '@playwright/test';
 
 import { expect, HOST, test } from './support/fixtures';
 import { demoPassword, sentEnvelopes, signIn } from './support/app';
-import { expectPath, goInApp, installStoreAccess, readLoginInfo, tabButton } from './support/session';
+import { expectPath, installStoreAccess, readLoginInfo, tabButton } from './support/session';
 
 const START = new Date('2026-12-28T09:00:00+08:00');
 const MINUTE = 60_000;
 
-/** What a home screen stores for the about tab once its reply has come. */
-async function storeProfile(page: Page, name: string | null, photo: string | null): Promise<void> {
-  await page.evaluate(
-    ([n, p]) => {
-      for (const [key, value] of [['name', n], ['photo', p]] as const) {
-        if (value === null) localStorage.removeItem(key);
-        else localStorage.setItem(key, value);
-      }
-    },
-    [name, photo] as const,
-  );
+/** The name the employee home has stored from its USER/Info reply, once it has (the about tab reads it on entry). */
+async function homeHasStored(page: Page, name: string): Promise<void> {
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('name'))).toBe(name);
+}
+
+/** The home reply's `data` with a given profile and no tiles or news. */
+function homeData(name: string, photo: string) {
+  return { info: { name, photo, todo: 0 }, appList: [], news: [] };
 }
 
 const aboutTab = (page: Page) => page.locator('app-me');
@@ -31,17 +28,19 @@ test.describe('about tab', () => {
   });
 
   test('before the home screen has stored a name and photo it shows an empty name and the grey disc; the next entry shows them', async ({ page, double }) => {
-    void double;
+    // The first home reply is refused, so nothing is stored before the about tab opens.
+    await double.reply('USER/Info', { userid: 'zhangwei', rtnCode: '2001', rtnMsg: '暂无数据', times: 1 });
     await signIn(page, 'zhangwei');
-    await storeProfile(page, null, null);
+    await expect.poll(async () => (await sentEnvelopes(double, 'USER/Info')).length).toBe(1);
     await tabButton(page, '关于').click();
     await expect(aboutTab(page).getByText('退出登录')).toBeVisible();
     await expect(nameLine(page)).toHaveText('');
     await expect(photo(page)).toHaveCount(0);
     await expect(aboutTab(page).locator('.head-disc')).toBeVisible();
 
-    await storeProfile(page, '张伟', 'assets/icon/favicon.png');
-    await tabButton(page, '消息').click();
+    await double.reply('USER/Info', { userid: 'zhangwei', data: homeData('张伟', 'assets/icon/favicon.png') });
+    await tabButton(page, '应用').click();
+    await homeHasStored(page, '张伟');
     await tabButton(page, '关于').click();
     await expect(nameLine(page)).toHaveText('张伟');
     await expect(photo(page)).toHaveAttribute('src', 'assets/icon/favicon.png');
@@ -67,7 +66,7 @@ test.describe('about tab', () => {
     await page.getByRole('button', { name: '进入 Login' }).click();
     await expectPath(page, '/emp-desktop/tabs/self');
     const remembered = await readLoginInfo(page);
-    await storeProfile(page, '张伟', 'assets/icon/favicon.png');
+    await homeHasStored(page, '张伟');
     await tabButton(page, '关于').click();
     await expect(nameLine(page)).toHaveText('张伟');
     const before = (await sentEnvelopes(double)).length;
@@ -80,9 +79,11 @@ test.describe('about tab', () => {
     // The remembered ID and password stay in the fields, as a fresh start would fill them.
     await expect(page.getByPlaceholder('请输入ID号')).toHaveValue('zhangwei');
 
+    await double.reply('USER/Info', { userid: 'liuyang', data: homeData('刘洋', '') });
     await signIn(page, 'liuyang');
     await expectPath(page, '/mgr-desktop/tabs/home');
-    await storeProfile(page, '刘洋', null);
+    await tabButton(page, '应用').click();
+    await homeHasStored(page, '刘洋');
     await tabButton(page, '关于').click();
     await expect(nameLine(page)).toHaveText('刘洋');
     await expect(photo(page)).toHaveCount(0);
@@ -90,6 +91,7 @@ test.describe('about tab', () => {
 
   test('"退出登录" after the session has expired needs no server and clears fields the user did not ask to remember', async ({ page, double }) => {
     await signIn(page, 'zhangwei');
+    await homeHasStored(page, '张伟');
     await tabButton(page, '关于').click();
     await page.clock.fastForward(25 * MINUTE);
     const before = (await sentEnvelopes(double)).length;
@@ -106,9 +108,13 @@ const field = (page: Page, label: string) => page.locator('app-change-pwd').getB
 const confirmButton = (page: Page) => page.locator('app-change-pwd').getByRole('button', { name: '确定' });
 const mismatchLine = (page: Page) => page.locator('app-change-pwd').getByText('2次输入不一致');
 
+/**
+ * Signs in, then opens the screen by its address (no control leads to it). The reload leaves the
+ * desktop's own requests behind, so that none of their replies renews the session later.
+ */
 async function openChangePwd(page: Page, userid: string): Promise<void> {
   await signIn(page, userid);
-  await goInApp(page, '/change-pwd');
+  await page.goto(HOST + '/change-pwd');
   await expect(page.locator('app-change-pwd ion-title')).toHaveText('修改密码');
 }
 
