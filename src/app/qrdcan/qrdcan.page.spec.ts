@@ -115,6 +115,26 @@ describe('QR-code scanner screen', () => {
     expect(scanner.calls).not.toContain('scan');
   });
 
+  it('shows no preview again when the user left while the scan was starting', async () => {
+    const scanner = new FakeScanner();
+    let started!: () => void;
+    scanner.scan = async (onText) => {
+      scanner.calls.push('scan');
+      scanner.onText = onText;
+      await new Promise<void>((resolve) => (started = resolve));
+    };
+    const { screen } = setUp(scanner);
+    screen.ngOnInit();
+    screen.ionViewWillEnter();
+    await flush();
+    expect(scanner.calls).toEqual(['prepare', 'scan']);
+    screen.ionViewWillLeave();
+    started();
+    await flush();
+    expect(scanner.calls).not.toContain('show');
+    expect(scanner.calls.at(-1)).toBe('destroy');
+  });
+
   it('flips the light and camera flags on every tap, even when the device cannot follow', async () => {
     const scanner = new FakeScanner();
     scanner.failSwitches = true;
