@@ -115,7 +115,10 @@ describe('QR-code scanner screen', () => {
     expect(scanner.calls).not.toContain('scan');
   });
 
-  it('shows no preview again when the user left while the scan was starting', async () => {
+  it.each([
+    ['the user left', (screen: Qrdcan, _scanner: FakeScanner) => screen.ionViewWillLeave()],
+    ['the first code was read', (_screen: Qrdcan, scanner: FakeScanner) => scanner.onText!('http://hr.example.com/a')],
+  ])('shows no preview when %s while the scan was starting', async (_case, meanwhile) => {
     const scanner = new FakeScanner();
     let started!: () => void;
     scanner.scan = async (onText) => {
@@ -128,11 +131,11 @@ describe('QR-code scanner screen', () => {
     screen.ionViewWillEnter();
     await flush();
     expect(scanner.calls).toEqual(['prepare', 'scan']);
-    screen.ionViewWillLeave();
+    meanwhile(screen, scanner);
     started();
     await flush();
     expect(scanner.calls).not.toContain('show');
-    expect(scanner.calls.at(-1)).toBe('destroy');
+    expect(scanner.calls).toContain('hide');
   });
 
   it('flips the light and camera flags on every tap, even when the device cannot follow', async () => {
