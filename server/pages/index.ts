@@ -4,6 +4,7 @@ import { closePage, finishPage } from './finish';
 import { pagesIndex } from './index-page';
 import type { PageRoute } from './router';
 import { spaPage } from './spa';
+import { evaluationPage, examPage, trainingFilesRoute } from './training';
 import { webAppPage } from './web-apps';
 import { webSessionPage } from './web-session';
 
@@ -17,4 +18,7 @@ export const PAGES: readonly PageRoute[] = [
   filesRoute,
   updatePage,
   pagesIndex,
+  evaluationPage,
+  examPage,
+  trainingFilesRoute,
 ];
