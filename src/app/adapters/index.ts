@@ -7,6 +7,7 @@ import { DeviceInfoAdapter, NativeDeviceInfo, WebDeviceInfo } from './device-inf
 import { DownloadManagerAdapter, NativeDownloadManager, WebDownloadManager } from './download-manager';
 import { FileOpenerAdapter, NativeFileOpener, WebFileOpener } from './file-opener';
 import { FileAdapter, NativeFiles, WebFiles } from './files';
+import { FileTransferAdapter, NativeFileTransfer, WebFileTransfer } from './file-transfer';
 import { GeolocationAdapter, NativeGeolocation, WebGeolocation } from './geolocation';
 import { InAppBrowserAdapter, NativeInAppBrowser, WebInAppBrowser } from './in-app-browser';
 import { JPushAdapter, NativeJPush, WebJPush } from './jpush';
@@ -39,6 +40,8 @@ export type { TransportFailure, TransportReply } from './native-http';
 export * from './runtime';
 export { SplashScreenAdapter } from './splash-screen';
 export { StatusBarAdapter } from './status-bar';
+export { FileTransferAdapter } from './file-transfer';
+export type { FileTransferRequest, FileTransferResult } from './file-transfer';
 
 /**
  * One line per platform facility: its web and its native implementation. The
@@ -61,6 +64,7 @@ const ADAPTERS: ReadonlyArray<{ token: abstract new (...args: never[]) => unknow
   { token: CameraAdapter, web: () => new WebCamera(), native: () => new NativeCamera() },
   { token: AppUpdateAdapter, web: () => new WebAppUpdate(), native: () => new NativeAppUpdate() },
   { token: GeolocationAdapter, web: () => new WebGeolocation(), native: () => new NativeGeolocation() },
+  { token: FileTransferAdapter, web: () => new WebFileTransfer(), native: () => new NativeFileTransfer() },
 ];
 
 export function providePlatformAdapters(native: boolean = isNativeShell()): EnvironmentProviders {
