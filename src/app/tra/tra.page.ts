@@ -2,7 +2,6 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   IonBackButton,
-  IonButton,
   IonButtons,
   IonContent,
   IonFooter,
@@ -132,7 +131,6 @@ const textOf = (value: unknown): string => (value === undefined || value === nul
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonButton,
     IonProgressBar,
     IonFooter,
     IonSegment,
