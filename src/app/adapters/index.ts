@@ -1,5 +1,6 @@
 import { EnvironmentProviders, makeEnvironmentProviders, Provider } from '@angular/core';
 
+import { AppAdapter, NativeApp, WebApp } from './app';
 import { AppUpdateAdapter, NativeAppUpdate, WebAppUpdate } from './app-update';
 import { AppVersionAdapter, NativeAppVersion, WebAppVersion } from './app-version';
 import { CameraAdapter, NativeCamera, WebCamera } from './camera';
@@ -40,6 +41,8 @@ export type { TransportFailure, TransportReply } from './native-http';
 export * from './runtime';
 export { SplashScreenAdapter } from './splash-screen';
 export { StatusBarAdapter } from './status-bar';
+export { AppAdapter } from './app';
+export type { StopListening } from './app';
 export { FileTransferAdapter } from './file-transfer';
 export type { FileTransferRequest, FileTransferResult } from './file-transfer';
 
@@ -64,6 +67,7 @@ const ADAPTERS: ReadonlyArray<{ token: abstract new (...args: never[]) => unknow
   { token: CameraAdapter, web: () => new WebCamera(), native: () => new NativeCamera() },
   { token: AppUpdateAdapter, web: () => new WebAppUpdate(), native: () => new NativeAppUpdate() },
   { token: GeolocationAdapter, web: () => new WebGeolocation(), native: () => new NativeGeolocation() },
+  { token: AppAdapter, web: () => new WebApp(), native: () => new NativeApp() },
   { token: FileTransferAdapter, web: () => new WebFileTransfer(), native: () => new NativeFileTransfer() },
 ];
 
