@@ -5,6 +5,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { signIn } from './app';
 import { HOST } from './fixtures';
+import { goInApp } from './session';
 
 /** The double's web-session cookie: the app reads the cookie text, never its name. */
 const WEB_SESSION_COOKIE = 'PS_TOKEN';
@@ -12,12 +13,13 @@ const WEB_SESSION_COOKIE = 'PS_TOKEN';
 /**
  * Signs in through the login screen as the demo employee, waits until the
  * hidden web-session load has given the browser the server's cookie, then
- * opens the screen at `path` and waits for its title.
+ * moves the running app to the screen at `path` (as a tile would) and waits
+ * for its title.
  */
 export async function enterScreen(page: Page, path: string, title: string): Promise<void> {
   await signIn(page, 'zhangwei');
   await expect.poll(async () => (await page.context().cookies(HOST)).some((c) => c.name === WEB_SESSION_COOKIE)).toBe(true);
-  await page.goto(HOST + path);
+  await goInApp(page, path);
   await expect(page.locator('ion-title').filter({ hasText: title })).toBeVisible();
 }
 
