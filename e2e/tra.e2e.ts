@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { RECORDS, SESSIONS, TRAINING_FILES, TRAINING_FILES_PREFIX } from '../server/fixtures-training';
 import { sentEnvelopes } from './support/app';
 import { expect, HOST, test, type Double } from './support/fixtures';
-import { COLOURS, backgroundOf, colourOf, enterScreen, pullToRefresh } from './support/tra';
+import { COLOURS, backgroundOf, colourOf, enterScreen, pullToRefresh, tapAlertButton } from './support/tra';
 
 const NBSP4 = '\u00a0'.repeat(4);
 
@@ -92,8 +92,7 @@ test.describe('training sign-up', () => {
     await expect(card(page, '新员工入职培训').locator('.sign-button')).toHaveText('已报名');
     await expect(card(page, '新员工入职培训').locator('.left')).toHaveText('（余19/40）');
     expect((await sentEnvelopes(double, 'TR_APP/INFO')).length).toBe(loads + 1);
-    await alertBox(page).getByRole('button', { name: '确认' }).click();
-    await expect(alertBox(page)).toHaveCount(0);
+    await tapAlertButton(page, '确认');
   });
 
   test('a sign-up that fails in transport shows only the shared message and reloads', async ({ page, double }) => {
@@ -113,7 +112,7 @@ test.describe('training sign-up', () => {
     await expect(page.getByText('===== 当前无可报名期次=====')).toBeVisible();
     await expect(sessionCards(page)).toHaveCount(0);
     await page.clock.install();
-    await pullToRefresh(page);
+    await pullToRefresh(page, 'app-tra');
     await expect(sessionCards(page)).toHaveCount(SESSIONS.length);
     await expect(page.getByText('===== 当前无可报名期次=====')).toHaveCount(0);
     await page.clock.fastForward(800);
@@ -186,7 +185,7 @@ test.describe('training records', () => {
     expect((await sentEnvelopes(double, 'TR_APP/REGISTER')).at(-1)!.args).toEqual({ COURSETYPEID: 'CT01' });
 
     await page.clock.install();
-    await pullToRefresh(page);
+    await pullToRefresh(page, 'app-tra');
     await expect(recordCards(page)).toHaveCount(4);
     expect(await backgroundOf(filterButton(page, '全部'))).toBe(COLOURS.red);
     expect(await backgroundOf(filterButton(page, '通用素质'))).toBe(COLOURS.grey);

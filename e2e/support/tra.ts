@@ -21,11 +21,16 @@ export async function enterScreen(page: Page, path: string, title: string): Prom
   await expect.poll(async () => (await page.context().cookies(HOST)).some((c) => c.name === WEB_SESSION_COOKIE)).toBe(true);
   await goInApp(page, path);
   await expect(page.locator('ion-title').filter({ hasText: title })).toBeVisible();
+  // The forward transition is over once the desktop below is hidden: only the screen is shown.
+  await expect(page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
-/** The pull-to-refresh gesture on the visible content: a slow drag down from its top. */
-export async function pullToRefresh(page: Page): Promise<void> {
-  const content = page.locator('ion-content:visible').last();
+/** The pull-to-refresh gesture on a screen's content (`screen`: its element name): a slow drag down from its top. */
+export async function pullToRefresh(page: Page, screen: string): Promise<void> {
+  // A loading overlay still fading out would take the drag.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const content = page.locator(`${screen}:not(.ion-page-hidden) > ion-content`);
+  await expect(content).toBeVisible();
   const box = await content.boundingBox();
   if (!box) throw new Error('no content to pull');
   const x = box.x + box.width / 2;
@@ -48,3 +53,13 @@ export const COLOURS = {
 
 export const backgroundOf = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).backgroundColor);
 export const colourOf = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).color);
+
+/** Taps a button of the one alert shown and waits for that alert to close (another may follow it at once). */
+export async function tapAlertButton(page: Page, name: string): Promise<void> {
+  const alerts = page.locator('ion-alert');
+  await expect(alerts).toHaveCount(1);
+  const id = await alerts.getAttribute('id');
+  const alert = page.locator(`ion-alert[id="${id}"]`);
+  await alert.getByRole('button', { name }).click();
+  await expect(alert).toHaveCount(0);
+}
