@@ -173,6 +173,29 @@ describe('Tra records', () => {
     expect(screen.atts()).toEqual({ sum: '22', year: '40' });
   });
 
+  it('sessions: an empty list sets the notice, a list clears it, a reply without a list shows no cards and keeps it', async () => {
+    const session = { COURSE: '新员工入职培训', STATUS_SIGN: 'N' };
+    const { screen } = screenWith({
+      INFO: [
+        { rtnCode: '0000', data: [] },
+        { rtnCode: '9999', rtnMsg: '网络异常' },
+        { rtnCode: '3001', data: [session] },
+        { rtnCode: '9997', rtnMsg: 'x' },
+      ],
+    });
+    const states: Array<[cards: number, notice: boolean]> = [];
+    for (let i = 0; i < 4; i++) {
+      await screen.refreshTra();
+      states.push([screen.items().length, screen.flag()]);
+    }
+    expect(states).toEqual([
+      [0, true],
+      [0, true],
+      [1, false],
+      [0, false],
+    ]);
+  });
+
   it('the filter arguments: left out before the first pull, empty texts after it', async () => {
     const { screen, sent } = screenWith({});
     screen.findByName({ COURSETYPEID: 'CT02', COURSETYPE: '专业技能' });
