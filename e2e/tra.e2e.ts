@@ -43,6 +43,7 @@ test.describe('training sign-up', () => {
   });
 
   test('cards show the session rows, places and the button of each sign-up state', async ({ page }) => {
+    await expect(page.locator('app-tra').getByRole('button', { name: '返回' })).toBeVisible();
     const first = card(page, '新员工入职培训');
     const rows = await first.locator('tr').evaluateAll((trs) =>
       trs.map((tr) => [...(tr as HTMLTableRowElement).cells].map((cell) => cell.textContent?.trim()).join(' ')),
