@@ -4,6 +4,7 @@ import { closePage, finishPage } from './finish';
 import { pagesIndex } from './index-page';
 import type { PageRoute } from './router';
 import { spaPage } from './spa';
+import { takeoverPage } from './takeover';
 import { evaluationPage, examPage, trainingFilesRoute } from './training';
 import { webAppPage } from './web-apps';
 import { webSessionPage } from './web-session';
@@ -15,6 +16,7 @@ export const PAGES: readonly PageRoute[] = [
   finishPage,
   closePage,
   downloadPage,
+  takeoverPage,
   filesRoute,
   updatePage,
   pagesIndex,
