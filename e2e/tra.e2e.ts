@@ -38,12 +38,11 @@ const fileBody = (name: string) => TRAINING_FILES.find((f) => f.name === name)!.
 test.describe('training sign-up', () => {
   test.beforeEach(async ({ page, double }) => {
     void double;
-    await enterScreen(page, '/TRA', '培训报名');
+    await enterScreen(page, '培训报名', '培训报名');
     await expect(sessionCards(page)).toHaveCount(SESSIONS.length);
   });
 
   test('cards show the session rows, places and the button of each sign-up state', async ({ page }) => {
-    await expect(page.locator('app-tra').getByRole('button', { name: '返回' })).toBeVisible();
     const first = card(page, '新员工入职培训');
     const rows = await first.locator('tr').evaluateAll((trs) =>
       trs.map((tr) => [...(tr as HTMLTableRowElement).cells].map((cell) => cell.textContent?.trim()).join(' ')),
@@ -72,6 +71,12 @@ test.describe('training sign-up', () => {
       await expect(button).toHaveText(label);
       expect(await backgroundOf(button)).toBe(colour);
     }
+  });
+
+  test('the header\'s "返回" goes back to the employee home', async ({ page }) => {
+    await page.locator('app-tra').getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(`${HOST}/emp-desktop/tabs/self`);
+    await expect(page.locator('app-tra')).toHaveCount(0);
   });
 
   test('"已报名" and "已结束" send nothing', async ({ page, double }) => {
@@ -117,14 +122,14 @@ test.describe('training sign-up', () => {
     await expect(sessionCards(page)).toHaveCount(SESSIONS.length);
     await expect(page.getByText('===== 当前无可报名期次=====')).toHaveCount(0);
     await page.clock.fastForward(800);
-    await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    await expect(page.locator('app-tra ion-refresher')).not.toHaveClass(/refresher-refreshing/);
   });
 });
 
 test.describe('training records', () => {
   test.beforeEach(async ({ page, double }) => {
     void double;
-    await enterScreen(page, '/TRA', '培训报名');
+    await enterScreen(page, '培训报名', '培训报名');
     await openRecords(page);
   });
 
@@ -221,7 +226,7 @@ test.describe('training records', () => {
 test.describe('attachment downloads in the desktop browser', () => {
   test.beforeEach(async ({ page, double }) => {
     void double;
-    await enterScreen(page, '/TRA', '培训报名');
+    await enterScreen(page, '培训报名', '培训报名');
     await expect(sessionCards(page)).toHaveCount(SESSIONS.length);
   });
 

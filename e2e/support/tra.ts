@@ -3,9 +3,8 @@
 // the screens paint.
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { signIn } from './app';
 import { HOST } from './fixtures';
-import { goInApp } from './session';
+import { openHome, tile } from './home';
 
 /** The double's web-session cookie: the app reads the cookie text, never its name. */
 const WEB_SESSION_COOKIE = 'PS_TOKEN';
@@ -13,13 +12,13 @@ const WEB_SESSION_COOKIE = 'PS_TOKEN';
 /**
  * Signs in through the login screen as the demo employee, waits until the
  * hidden web-session load has given the browser the server's cookie, then
- * moves the running app to the screen at `path` (as a tile would) and waits
- * for its title.
+ * opens the screen forward through its home tile (`tileLabel`) and waits for
+ * its title and the end of the forward transition.
  */
-export async function enterScreen(page: Page, path: string, title: string): Promise<void> {
-  await signIn(page, 'zhangwei');
+export async function enterScreen(page: Page, tileLabel: string, title: string): Promise<void> {
+  await openHome(page, 'zhangwei');
   await expect.poll(async () => (await page.context().cookies(HOST)).some((c) => c.name === WEB_SESSION_COOKIE)).toBe(true);
-  await goInApp(page, path);
+  await tile(page, tileLabel).click();
   await expect(page.locator('ion-title').filter({ hasText: title })).toBeVisible();
   // The forward transition is over once the desktop below is hidden: only the screen is shown.
   await expect(page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
