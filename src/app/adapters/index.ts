@@ -17,6 +17,8 @@ import { NativeHttp, NativeHttpAdapter, WebNativeHttp } from './native-http';
 import { AppRuntime, isNativeShell, nativeOs } from './runtime';
 import { NativeSplashScreen, SplashScreenAdapter, WebSplashScreen } from './splash-screen';
 import { NativeStatusBar, StatusBarAdapter, WebStatusBar } from './status-bar';
+import { BaiduMapService, MapServiceAdapter } from './map-service';
+import { DeviceIdAdapter, NativeDeviceId, WebDeviceId } from './device-id';
 
 export { AppUpdateAdapter } from './app-update';
 export { AppVersionAdapter } from './app-version';
@@ -43,6 +45,9 @@ export { SplashScreenAdapter } from './splash-screen';
 export { StatusBarAdapter } from './status-bar';
 export { AppAdapter } from './app';
 export type { StopListening } from './app';
+export { MapServiceAdapter } from './map-service';
+export type { AddressParts, LocateResult, MapCorner, MapPoint, MapView, MapViewOptions } from './map-service';
+export { DeviceIdAdapter } from './device-id';
 export { FileTransferAdapter } from './file-transfer';
 export type { FileTransferRequest, FileTransferResult } from './file-transfer';
 
@@ -68,6 +73,9 @@ const ADAPTERS: ReadonlyArray<{ token: abstract new (...args: never[]) => unknow
   { token: AppUpdateAdapter, web: () => new WebAppUpdate(), native: () => new NativeAppUpdate() },
   { token: GeolocationAdapter, web: () => new WebGeolocation(), native: () => new NativeGeolocation() },
   { token: AppAdapter, web: () => new WebApp(), native: () => new NativeApp() },
+  // The map service is a web script on both: one implementation.
+  { token: MapServiceAdapter, web: () => new BaiduMapService(), native: () => new BaiduMapService() },
+  { token: DeviceIdAdapter, web: () => new WebDeviceId(), native: () => new NativeDeviceId() },
   { token: FileTransferAdapter, web: () => new WebFileTransfer(), native: () => new NativeFileTransfer() },
 ];
 
