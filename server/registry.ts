@@ -30,8 +30,10 @@ export interface OpContext {
   userid: string;
   state: DoubleState;
   settings: Settings;
-  /** This double's origin as the client addressed it: addresses handed out are built on it. */
+  /** This double's origin as the client addressed it: addresses handed out are built from it. */
   ownOrigin: string;
+  /** The same server under the other loopback name: a different origin. */
+  otherOrigin: string;
 }
 
 /**

@@ -5,6 +5,7 @@ import { pagesIndex } from './index-page';
 import type { PageRoute } from './router';
 import { spaPage } from './spa';
 import { takeoverPage } from './takeover';
+import { evaluationPage, examPage, trainingFilesRoute } from './training';
 import { webAppPage } from './web-apps';
 import { webSessionPage } from './web-session';
 
@@ -19,4 +20,7 @@ export const PAGES: readonly PageRoute[] = [
   filesRoute,
   updatePage,
   pagesIndex,
+  evaluationPage,
+  examPage,
+  trainingFilesRoute,
 ];

@@ -8,6 +8,7 @@ import { DeviceInfoAdapter, NativeDeviceInfo, WebDeviceInfo } from './device-inf
 import { DownloadManagerAdapter, NativeDownloadManager, WebDownloadManager } from './download-manager';
 import { FileOpenerAdapter, NativeFileOpener, WebFileOpener } from './file-opener';
 import { FileAdapter, NativeFiles, WebFiles } from './files';
+import { FileTransferAdapter, NativeFileTransfer, WebFileTransfer } from './file-transfer';
 import { GeolocationAdapter, NativeGeolocation, WebGeolocation } from './geolocation';
 import { InAppBrowserAdapter, NativeInAppBrowser, WebInAppBrowser } from './in-app-browser';
 import { JPushAdapter, NativeJPush, WebJPush } from './jpush';
@@ -47,6 +48,8 @@ export type { StopListening } from './app';
 export { MapServiceAdapter } from './map-service';
 export type { AddressParts, LocateResult, MapCorner, MapPoint, MapView, MapViewOptions } from './map-service';
 export { DeviceIdAdapter } from './device-id';
+export { FileTransferAdapter } from './file-transfer';
+export type { FileTransferRequest, FileTransferResult } from './file-transfer';
 
 /**
  * One line per platform facility: its web and its native implementation. The
@@ -73,6 +76,7 @@ const ADAPTERS: ReadonlyArray<{ token: abstract new (...args: never[]) => unknow
   // The map service is a web script on both: one implementation.
   { token: MapServiceAdapter, web: () => new BaiduMapService(), native: () => new BaiduMapService() },
   { token: DeviceIdAdapter, web: () => new WebDeviceId(), native: () => new NativeDeviceId() },
+  { token: FileTransferAdapter, web: () => new WebFileTransfer(), native: () => new NativeFileTransfer() },
 ];
 
 export function providePlatformAdapters(native: boolean = isNativeShell()): EnvironmentProviders {

@@ -1,12 +1,172 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonRefresher,
+  IonRefresherContent,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 
-/** Placeholder until the screen is built. */
+import { ApiService } from '../services/api.service';
+import { RTN_SUCCESS } from '../services/envelope';
+import { FuncLibService } from '../services/func-lib.service';
+
+/** A pull-to-refresh completes this long after the pull, whether or not the reply has come. */
+export const REFRESH_COMPLETE_MS = 800;
+
+/** One year-end bonus tax plan, an element of `data` of PAY/AnnualBonusTaxGet. Values are shown as sent. */
+export interface BonusTaxPlan {
+  YEARCD?: string;
+  /** Empty or missing while undecided, "已接受" accepted, "已拒绝" refused; any other text is shown as it comes. */
+  STATUS?: string;
+  CAL_PRD_ID?: string;
+  XK_ANN_BON_ORG_AMT?: string | number;
+  XK_ANN_BON_ORG_TAX?: string | number;
+  XK_ANN_BON_OPT_AMT?: string | number;
+  XK_ANN_BON_NEXT_MO?: string | number;
+  XK_ANN_BON_OPT_TAX?: string | number;
+  XK_ANN_BON_OPT_OFF?: string | number;
+  LAST_PROC_DT?: string;
+  GP_PAYGROUP?: string;
+  [member: string]: unknown;
+}
+
+/** "Y" accepts a plan, "N" refuses it. */
+export type BonusTaxOption = 'Y' | 'N';
+
+export const ACCEPTED = '已接受';
+export const REFUSED = '已拒绝';
+
+/** The eight rows of a plan card: label and member, in this order. */
+export const PLAN_ROWS: ReadonlyArray<readonly [label: string, member: keyof BonusTaxPlan & string]> = [
+  ['发薪期间', 'CAL_PRD_ID'],
+  ['年终奖应发金额', 'XK_ANN_BON_ORG_AMT'],
+  ['预计年终奖税', 'XK_ANN_BON_ORG_TAX'],
+  ['筹划后年终奖应发金额', 'XK_ANN_BON_OPT_AMT'],
+  ['合并次月工资发放金额', 'XK_ANN_BON_NEXT_MO'],
+  ['筹划后预计年终奖税', 'XK_ANN_BON_OPT_TAX'],
+  ['年终奖税务优化金额', 'XK_ANN_BON_OPT_OFF'],
+  ['选择截止日期', 'LAST_PROC_DT'],
+];
+
+interface RefresherEvent {
+  target?: { complete?: () => unknown } | null;
+}
+
+const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/**
+ * Year-end bonus tax planning: the plans the server computed for the
+ * employee, each of which can be accepted or refused once.
+ *
+ * Paging: every load asks from the first position (`startPos` 1) and
+ * replaces the list with what the server sends; the screen offers no control
+ * for further pages.
+ */
 @Component({
   selector: 'app-annl-tax',
   templateUrl: 'annl-tax.page.html',
   styleUrl: 'annl-tax.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+  ],
 })
-export class AnnlTaxPage {}
+export class AnnlTaxPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly funcLib = inject(FuncLibService);
+
+  readonly rows = PLAN_ROWS;
+  readonly text = textOf;
+
+  /** The plans shown, in the server's order. */
+  readonly data = signal<BonusTaxPlan[]>([]);
+  /** The start position sent with every load. */
+  readonly nextIndex = 1;
+
+  ngOnInit(): void {
+    void this.getAnnualBonusTax();
+  }
+
+  /** Loads the plans; only a "0000" reply with a list replaces them. */
+  async getAnnualBonusTax(): Promise<void> {
+    const reply = await this.api.annualBonusTaxGet({ startPos: this.nextIndex });
+    if (reply?.rtnCode !== RTN_SUCCESS || !Array.isArray(reply.data)) return;
+    this.data.set(reply.data as BonusTaxPlan[]);
+  }
+
+  doRefresh(event: Event | RefresherEvent): void {
+    void this.getAnnualBonusTax();
+    const target = (event as RefresherEvent)?.target;
+    setTimeout(() => {
+      try {
+        target?.complete?.();
+      } catch {
+        /* a refresher that is gone needs no completing */
+      }
+    }, REFRESH_COMPLETE_MS);
+  }
+
+  /** Whether a plan is still undecided: its buttons show. */
+  undecided(plan: BonusTaxPlan): boolean {
+    return plan.STATUS === undefined || plan.STATUS === null || plan.STATUS === '';
+  }
+
+  /** Asks for confirmation, then sends the decision; "取消" sends nothing. */
+  submitAnnlBonsTaxOption(plan: BonusTaxPlan, option: BonusTaxOption): void {
+    this.funcLib.showConfirm(
+      '',
+      '提交后不能再修改，是否继续提交？',
+      (choice) => {
+        if (choice === 1) void this.send(plan, option);
+      },
+      { btnLeft: '取消', btnRight: '确定' },
+    );
+  }
+
+  private async send(plan: BonusTaxPlan, option: BonusTaxOption): Promise<void> {
+    const reply = await this.api.annualBonusTaxPost({
+      GP_PAYGROUP: plan.GP_PAYGROUP,
+      CAL_ID: plan.CAL_PRD_ID,
+      YEARCD: plan.YEARCD,
+      EMPLOYEES_DEMAND: option,
+    });
+    if (reply?.rtnCode !== RTN_SUCCESS) return;
+    const result = (reply.data as { actionResult?: unknown } | undefined)?.actionResult;
+    if (result === 'S') {
+      const status = option === 'Y' ? ACCEPTED : REFUSED;
+      // Marks the plan the decision was made on; a list loaded meanwhile is left as the server sent it.
+      this.data.update((plans) => plans.map((p) => (p === plan ? { ...p, STATUS: status } : p)));
+      return;
+    }
+    this.funcLib
+      .showAlertWithText('', '提交失败，如果重复尝试后仍出现该提示请反馈给管理员。')
+      .catch(() => console.error('AnnlTaxPage: the failure alert could not be shown'));
+  }
+}

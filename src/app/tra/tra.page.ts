@@ -1,12 +1,381 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonProgressBar,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { clipboardOutline, schoolOutline } from 'ionicons/icons';
 
-/** Placeholder until the screen is built. */
+import { FileOpenerAdapter } from '../adapters/file-opener';
+import { FileTransferAdapter, FileTransferResult } from '../adapters/file-transfer';
+import { isWebAddress } from '../adapters/in-app-browser';
+import { HOST } from '../constants/settings';
+import { ApiService, TraRecordArgs } from '../services/api.service';
+import { RTN_SUCCESS, ResponseEnvelope } from '../services/envelope';
+import { FuncLibService } from '../services/func-lib.service';
+import { isUnderHost } from '../services/func-lib/addresses';
+import { downloadHeaders, getFileMimeType, getFileType, savedFileName } from './attachments';
+import { hoursSum, sumText } from './records';
+
+/** A pull-to-refresh completes this long after the pull, whether or not the reply has come. */
+export const REFRESH_COMPLETE_MS = 800;
+
+export type TraSegment = 'commodity' | 'details';
+
+/** A course session open for sign-up, an element of `data` of TR_APP/INFO. Members are shown as sent. */
+export interface TrainingSession {
+  COURSE?: string;
+  SESSION_NBR?: string | number;
+  DURATION_TIME?: string | number;
+  INSTRUCTOR_ID?: string;
+  LOCATION?: string;
+  END_DT?: string;
+  COURSE_START_DT?: string;
+  COURSE_START_DTTM?: string;
+  COURSE_END_DT?: string;
+  COURSE_END_DTTM?: string;
+  MOBILEATTACHMENT?: string;
+  ATTACHMENTNAME?: string;
+  CPR_STUDENTS?: number | string;
+  CUR_STUDENTS?: number | string;
+  MAX_STUDENTS?: number | string;
+  /** "N" may sign up, "Y" signed up, anything else ended. */
+  STATUS_SIGN?: string;
+  EMPLID?: string;
+  COURSEID?: string;
+  [member: string]: unknown;
+}
+
+/** One of the employee's training records, an element of `data` of TR_APP/REGISTER. */
+export interface TrainingRecord {
+  COURSE?: string;
+  DURATION_TIME?: string | number;
+  GRADE?: string;
+  START_DT?: string;
+  END_DT?: string;
+  /** "A" in progress, "I" completed; any other value is not shown. */
+  SESS_STATUS?: string;
+  /** State of the evaluation, whose page is `XK_EVAL_PLAN_CD2`. */
+  XK_PLAN_CD_STATUS?: string;
+  XK_EVAL_PLAN_CD2?: string;
+  /** State of the exam, whose page is `XK_EVAL_PLAN_CD`. */
+  XK_PLAN_CD_STATUS2?: string;
+  XK_EVAL_PLAN_CD?: string;
+  MOBILEATTACHMENT?: string;
+  ATTACHMENTNAME?: string;
+  [member: string]: unknown;
+}
+
+/** A course type of the filter bar, an element of `data` of TR_APP/CTYPE. */
+export interface CourseType {
+  COURSETYPEID?: string;
+  COURSETYPE?: string;
+  [member: string]: unknown;
+}
+
+/** The summary figures: the hours sum and the hours required for the year, as shown. */
+export interface TrainingSummary {
+  sum: string;
+  year: string;
+}
+
+/** The filter of a filter load: the search text and the course type ID ("" for all types). */
+export interface RecordFilter {
+  ms?: string;
+  msd: string;
+}
+
+/** The element ID of the "全部" filter button. */
+export const ALL_FILTER_ID = 'all';
+
+/** What the refresher event of a pull carries. */
+interface RefresherEvent {
+  target?: { complete?: () => unknown } | null;
+}
+
+const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/**
+ * The training screen: signing up for course sessions ("培训报名") and the
+ * employee's own training records ("培训记录"), with the download of course
+ * attachments from both.
+ *
+ * Lists are read without a test of `rtnCode`: a reply without a list shows no
+ * cards (the shared reply handling has shown its own message where it has
+ * one). The sign-up reports success only on "0000".
+ */
 @Component({
-  selector: 'app-tra',
+  selector: 'app-Tra',
   templateUrl: 'tra.page.html',
   styleUrl: 'tra.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonProgressBar,
+    IonFooter,
+    IonSegment,
+    IonSegmentButton,
+    IonIcon,
+    IonLabel,
+    NgTemplateOutlet,
+  ],
 })
-export class Tra {}
+export class Tra {
+  private readonly api = inject(ApiService);
+  private readonly funcLib = inject(FuncLibService);
+  private readonly transfer = inject(FileTransferAdapter);
+  private readonly fileOpener = inject(FileOpenerAdapter);
+
+  readonly allFilterId = ALL_FILTER_ID;
+  readonly text = textOf;
+
+  // ----- frame and sign-up ---------------------------------------------------
+
+  /** The selected segment. */
+  readonly tabs = signal<TraSegment>('commodity');
+  readonly title = signal('培训报名');
+  /** The sessions of the latest TR_APP/INFO reply, in the server's order. */
+  readonly items = signal<TrainingSession[]>([]);
+  /** Set while the sign-up notice is shown. */
+  readonly flag = signal(false);
+
+  // ----- records ---------------------------------------------------------------
+
+  /** The records of the latest TR_APP/REGISTER reply. */
+  readonly ites = signal<TrainingRecord[]>([]);
+  /** Its completed records ("I"), in reply order. */
+  readonly iteseds = signal<TrainingRecord[]>([]);
+  /** Its records in progress ("A"), in reply order. */
+  readonly itesed = signal<TrainingRecord[]>([]);
+  /** The summary: those of the first load since the screen was made that found records; empty before. */
+  readonly atts = signal<TrainingSummary>({ sum: '', year: '' });
+  readonly adts = signal<CourseType[]>([]);
+  /** The element ID of the highlighted filter button. */
+  readonly id = signal(ALL_FILTER_ID);
+  /** Set while the records notice is shown. */
+  readonly flag2 = signal(false);
+  /** The filter of the latest filter load. */
+  msges: RecordFilter = { ms: undefined, msd: '' };
+  /** The search text: no value until the first records pull-to-refresh, then the empty text. */
+  name: string | undefined = undefined;
+  private summaryTaken = false;
+
+  constructor() {
+    addIcons({ schoolOutline, clipboardOutline });
+  }
+
+  /** Each entry loads the sign-up list, whichever segment is selected. */
+  ionViewWillEnter(): void {
+    void this.refreshTra();
+  }
+
+  segmentChanged(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (value === 'commodity') {
+      this.tabs.set('commodity');
+      this.title.set('培训报名');
+      void this.refreshTra();
+    } else if (value === 'details') {
+      this.tabs.set('details');
+      this.title.set('培训记录');
+      void this.refresh();
+    }
+  }
+
+  /** Loads the sessions: the last reply to arrive decides the cards and the notice. */
+  async refreshTra(): Promise<void> {
+    const reply = await this.api.traGet({});
+    const data = reply?.data;
+    if (!Array.isArray(data)) {
+      this.items.set([]);
+      return;
+    }
+    this.items.set(data as TrainingSession[]);
+    this.flag.set(data.length === 0);
+  }
+
+  doRefresh(event: Event | RefresherEvent): void {
+    void this.refreshTra();
+    this.completeLater(event);
+  }
+
+  /** Signs up for a session, without confirmation; the list is reloaded after every reply. */
+  async onClickBtn(_event: Event | undefined, session: TrainingSession): Promise<void> {
+    const reply = await this.api.traApply({ EMPLID: session.EMPLID, COURSEID: session.COURSEID, SESSION_NBR: session.SESSION_NBR });
+    if (reply?.rtnCode === RTN_SUCCESS) {
+      this.showAlertWithText().catch(() => console.error('Tra: the sign-up alert could not be shown'));
+    }
+    void this.refreshTra();
+  }
+
+  /** The sign-up success alert. */
+  showAlertWithText(): Promise<void> {
+    return this.funcLib.showAlert({ header: '提示', message: '您已报名成功!', buttons: [{ text: '确认', role: 'cancel' }] });
+  }
+
+  // ----- attachments -------------------------------------------------------------
+
+  /**
+   * Downloads the attachment at `url` and opens it. The overlay is shown
+   * before the transfer starts, so that the close at its end always finds
+   * it. The server's cookie goes only to an address under `HOST` and "/".
+   */
+  async download(url: unknown, name: unknown): Promise<void> {
+    await this.funcLib.presentLoading().catch(() => undefined);
+    const address = typeof url === 'string' ? url.trim() : '';
+    const fileName = savedFileName(name, address);
+    let result: FileTransferResult;
+    try {
+      if (!isWebAddress(address)) throw new Error('not an http: or https: address');
+      result = await this.transfer.download({
+        url: address,
+        fileName,
+        headers: downloadHeaders(address, this.funcLib.COOKIE, HOST),
+        withCredentials: isUnderHost(address, HOST),
+      });
+    } catch (err) {
+      console.error('Tra: the attachment download failed:', err instanceof Error ? err.message : typeof err);
+      await this.funcLib.presentLoadingClose();
+      this.alert('错误', '下载失败');
+      return;
+    }
+    await this.funcLib.presentLoadingClose();
+    // The desktop browser's own download has taken the file: nothing is left to open.
+    if (result.nativeURL === null) return;
+    try {
+      await this.fileOpener.open(result.nativeURL, this.getFileMimeType(this.getFileType(fileName)));
+    } catch (err) {
+      const status = err !== null && typeof err === 'object' ? (err as { status?: unknown }).status : undefined;
+      this.alert('错误', '打开文件时出现错误，错误代码：' + String(status));
+    }
+  }
+
+  /** The progress bar's fill: `CPR_STUDENTS` divided by 100, kept within the bar. */
+  fill(cpr: unknown): number {
+    const share = Number(cpr) / 100;
+    return Number.isFinite(share) ? Math.min(1, Math.max(0, share)) : 0;
+  }
+
+  /** Whether an evaluation or exam state shows its button ("N" red, "Y" grey). */
+  isState(value: unknown): boolean {
+    return value === 'N' || value === 'Y';
+  }
+
+  getFileType(fileName: string): string {
+    return getFileType(fileName);
+  }
+
+  getFileMimeType(fileType: string): string {
+    return getFileMimeType(fileType);
+  }
+
+  // ----- records -------------------------------------------------------------------
+
+  /** The unfiltered load: all records, then the course types when it found some. "全部" is highlighted. */
+  async refresh(_event?: unknown): Promise<void> {
+    this.id.set(ALL_FILTER_ID);
+    const reply = await this.api.traRecord({});
+    if (this.takeRecords(reply)) void this.refresed();
+  }
+
+  /** The filter load; a reply whose records are all in other states shows the notice. */
+  async refresh1(filter: RecordFilter): Promise<void> {
+    const args: TraRecordArgs = { COURSE: filter.ms, INSTRUCTOR_ID: filter.ms, LOCATION: filter.ms, COURSETYPEID: filter.msd };
+    const reply = await this.api.traRecord(args);
+    if (this.takeRecords(reply) && this.itesed().length === 0 && this.iteseds().length === 0) this.flag2.set(true);
+  }
+
+  findBy(): void {
+    this.id.set(ALL_FILTER_ID);
+    this.msges = { ms: this.name, msd: '' };
+    void this.refresh1(this.msges);
+  }
+
+  findByName(type: CourseType): void {
+    this.id.set(textOf(type.COURSETYPEID));
+    this.msges = { ms: this.name, msd: textOf(type.COURSETYPEID) };
+    void this.refresh1(this.msges);
+  }
+
+  async refresed(): Promise<void> {
+    const reply = await this.api.traRes({});
+    const data = reply?.data;
+    this.adts.set(Array.isArray(data) ? (data as CourseType[]) : []);
+  }
+
+  doRefreshs(event: Event | RefresherEvent): void {
+    void this.refresh(event);
+    this.name = '';
+    this.completeLater(event);
+  }
+
+  /** "评估": the evaluation page. */
+  onClickBttn(path: unknown): void {
+    this.api.traAtts({ msg: textOf(path) });
+  }
+
+  /** "考试": the exam page. */
+  onClickBttn1(path: unknown): void {
+    this.api.traAtts({ msg: textOf(path) });
+  }
+
+  /**
+   * Takes a records reply: rebuilds the two card lists and, for the first
+   * reply since the screen was made that holds records, the summary. Gives
+   * whether the reply held records. A reply with records that shows cards
+   * clears the notice.
+   */
+  private takeRecords(reply: ResponseEnvelope | undefined): boolean {
+    const data = reply?.data;
+    const records = Array.isArray(data) ? (data as TrainingRecord[]) : [];
+    this.ites.set(records);
+    this.itesed.set([]);
+    this.iteseds.set([]);
+    if (records.length === 0) return false;
+    if (!this.summaryTaken) {
+      this.summaryTaken = true;
+      this.atts.set({ sum: sumText(hoursSum(records)), year: textOf(reply?.['HOURS_YEAR']) });
+    }
+    const inProgress = records.filter((r) => r?.SESS_STATUS === 'A');
+    const completed = records.filter((r) => r?.SESS_STATUS === 'I');
+    this.itesed.set(inProgress);
+    this.iteseds.set(completed);
+    if (inProgress.length > 0 || completed.length > 0) this.flag2.set(false);
+    return true;
+  }
+
+  private completeLater(event: Event | RefresherEvent): void {
+    const target = (event as RefresherEvent)?.target;
+    setTimeout(() => {
+      try {
+        target?.complete?.();
+      } catch {
+        /* a refresher that is gone needs no completing */
+      }
+    }, REFRESH_COMPLETE_MS);
+  }
+
+  private alert(title: string, text: string): void {
+    this.funcLib.showAlertWithText(title, text).catch(() => console.error('Tra: an alert could not be shown'));
+  }
+}
