@@ -1,5 +1,6 @@
 import { EnvironmentProviders, makeEnvironmentProviders, Provider } from '@angular/core';
 
+import { AppAdapter, NativeApp, WebApp } from './app';
 import { AppUpdateAdapter, NativeAppUpdate, WebAppUpdate } from './app-update';
 import { AppVersionAdapter, NativeAppVersion, WebAppVersion } from './app-version';
 import { CameraAdapter, NativeCamera, WebCamera } from './camera';
@@ -39,6 +40,8 @@ export type { TransportFailure, TransportReply } from './native-http';
 export * from './runtime';
 export { SplashScreenAdapter } from './splash-screen';
 export { StatusBarAdapter } from './status-bar';
+export { AppAdapter } from './app';
+export type { StopListening } from './app';
 
 /**
  * One line per platform facility: its web and its native implementation. The
@@ -61,6 +64,7 @@ const ADAPTERS: ReadonlyArray<{ token: abstract new (...args: never[]) => unknow
   { token: CameraAdapter, web: () => new WebCamera(), native: () => new NativeCamera() },
   { token: AppUpdateAdapter, web: () => new WebAppUpdate(), native: () => new NativeAppUpdate() },
   { token: GeolocationAdapter, web: () => new WebGeolocation(), native: () => new NativeGeolocation() },
+  { token: AppAdapter, web: () => new WebApp(), native: () => new NativeApp() },
 ];
 
 export function providePlatformAdapters(native: boolean = isNativeShell()): EnvironmentProviders {

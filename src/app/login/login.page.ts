@@ -1,12 +1,181 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { IonButton, IonCheckbox, IonContent, IonInput } from '@ionic/angular';
 
-/** Placeholder until the screen is built. */
+import { AppAdapter, KeyValueStoreAdapter, StopListening } from '../adapters';
+import { ApiService } from '../services/api.service';
+import { RTN_SUCCESS } from '../services/envelope';
+import { FuncLibService } from '../services/func-lib.service';
+import { faultText } from '../services/func-lib/values';
+import { LOGIN_INFO_KEY, LoginInfo, remembered } from './login-info';
+
+/** The only path on which the hardware back button leaves the app. */
+const LOGIN_PATH = '/login';
+
+/** Local storage keys copied from a successful sign-in's `data`, for the screens that follow. */
+const SIGN_IN_KEYS = ['emplid', 'userid', 'role', 'isBirthday'] as const;
+
+/**
+ * The first screen of every run, and the one every session end, log-out and
+ * password change returns to. It signs in with the enciphered password,
+ * remembers the ID (and, on request, the password) in the key-value store,
+ * stores what later screens need to know about the user, and opens the
+ * desktop of the user's role. When an earlier run's session is still live and
+ * a password is remembered, it signs in again by itself.
+ */
 @Component({
   selector: 'app-login',
   templateUrl: 'login.page.html',
   styleUrl: 'login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [IonContent, IonInput, IonButton, IonCheckbox],
 })
-export class LoginPage {}
+export class LoginPage implements OnInit {
+  private readonly funcLib = inject(FuncLibService);
+  private readonly api = inject(ApiService);
+  private readonly store = inject(KeyValueStoreAdapter);
+  private readonly app = inject(AppAdapter);
+
+  /** The ID input's content. */
+  readonly username = signal<string | undefined>(undefined);
+  /** The password input's content. */
+  readonly pwd = signal<string | undefined>(undefined);
+  /** The remember-me box. */
+  readonly rememberFlag = signal<boolean | undefined>(undefined);
+  /** True while the sign-in button is disabled. */
+  readonly isDisabled = signal(true);
+
+  /** Settles once the creation steps have gone as far as they go (for tests; the role check may never answer). */
+  created: Promise<void> = Promise.resolve();
+
+  private stopBackButton: Promise<StopListening> | undefined;
+
+  ngOnInit(): void {
+    this.created = this.restore();
+  }
+
+  /** Re-evaluates the button: enabled only while both the ID and the password hold text. */
+  enableButton(): void {
+    this.isDisabled.set(!(hasText(this.username()) && hasText(this.pwd())));
+  }
+
+  onUsernameInput(value: string | null | undefined): void {
+    this.username.set(value ?? '');
+    this.enableButton();
+  }
+
+  onPwdInput(value: string | null | undefined): void {
+    this.pwd.set(value ?? '');
+    this.enableButton();
+  }
+
+  onRememberChange(checked: boolean): void {
+    this.rememberFlag.set(checked);
+  }
+
+  ionViewWillEnter(): void {
+    this.enableButton();
+    this.funcLib.checkAppUpdate();
+    this.listenToBackButton();
+  }
+
+  ionViewWillLeave(): void {
+    this.stopListeningToBackButton();
+  }
+
+  /**
+   * The screen stays alive under the desktop and shows again after a session
+   * end or a log-out. It should then show what a fresh screen would: a
+   * password the user chose not to remember does not wait in the field.
+   */
+  ionViewDidLeave(): void {
+    if (this.rememberFlag() !== true) {
+      this.username.set(undefined);
+      this.pwd.set(undefined);
+      this.enableButton();
+    }
+  }
+
+  /** Signs in with what the fields hold; see the class comment. */
+  async userLogin(): Promise<void> {
+    this.isDisabled.set(true);
+    const userid = this.username();
+    let encrypted: string;
+    try {
+      encrypted = this.funcLib.encryptStr(this.pwd());
+      // The sign-in must carry the typed ID, even on the first sign-in of a run.
+      await this.funcLib.saveUserInfo(userid, '');
+    } catch (err) {
+      this.isDisabled.set(false);
+      this.funcLib.showAlertWithText('catch error', faultText(err)).catch(() => console.error('login: an alert could not be shown'));
+      return;
+    }
+    const res = await this.api.login({ userid, pwd: encrypted });
+    this.isDisabled.set(false);
+    if (res.rtnCode === RTN_SUCCESS) {
+      this.remember(userid, encrypted);
+      const data: Record<string, unknown> = res.data !== null && typeof res.data === 'object' ? res.data : {};
+      for (const key of SIGN_IN_KEYS) localStorage.setItem(key, textOf(data[key]));
+      const desktop = data['role'] === 'M' ? '/mgr-desktop' : '/emp-desktop';
+      this.funcLib.navCtrl.navigateForward(desktop).catch((err: unknown) => console.error('login: navigation failed:', faultText(err)));
+    } else if (res.rtnCode === '1001' || res.rtnCode === '1002') {
+      this.funcLib.presentLoadingError(textOf(res.rtnMsg));
+    }
+  }
+
+  /** Steps 2 to 6 of creation: fill from the remembered record, send the role check, sign in by itself when it can. */
+  private async restore(): Promise<void> {
+    let record: unknown;
+    try {
+      await this.store.ready();
+      record = await this.store.get(LOGIN_INFO_KEY);
+    } catch {
+      // Without the store the screen still works by hand.
+      console.log('login: the remembered sign-in cannot be read');
+      return;
+    }
+    this.fill(record);
+    this.enableButton();
+    // Goes out only while an earlier run's session is live; otherwise it never answers.
+    await this.api.check({});
+    if (hasText(this.username()) && hasText(this.pwd())) await this.userLogin();
+  }
+
+  private fill(record: unknown): void {
+    const found = remembered(record, (text) => this.funcLib.decryptStr(text));
+    if (found === undefined) return;
+    this.rememberFlag.set(found.flag);
+    if (found.flag) {
+      this.username.set(found.username);
+      this.pwd.set(found.pwd);
+    }
+  }
+
+  private remember(userid: string | undefined, encrypted: string): void {
+    const flag = this.rememberFlag() === true;
+    const info: LoginInfo = { username: userid ?? '', pwd: flag ? encrypted : '', flag };
+    this.store.set(LOGIN_INFO_KEY, info).catch(() => console.log('login: the remembered sign-in could not be written'));
+  }
+
+  private listenToBackButton(): void {
+    this.stopListeningToBackButton();
+    this.stopBackButton = this.app.onBackButton(() => {
+      if (this.funcLib.router.url === LOGIN_PATH) void this.app.exitApp();
+    });
+    this.stopBackButton.catch(() => console.log('login: the back button cannot be followed'));
+  }
+
+  private stopListeningToBackButton(): void {
+    const stopping = this.stopBackButton;
+    this.stopBackButton = undefined;
+    stopping?.then((stop) => stop()).catch(() => undefined);
+  }
+}
+
+function hasText(value: string | undefined): boolean {
+  return typeof value === 'string' && value !== '';
+}
+
+/** A reply field as stored text: an absent one is the empty text. */
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}

@@ -1,25 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
 
+import { Tabs4lPageRoutingModule } from './tabs4l-routing.module';
 import { Tabs4lPage } from './tabs4l.page';
 
-/** The manager desktop: its tab shell and the tabs under "tabs". */
-const routes: Routes = [
-  {
-    path: 'tabs',
-    component: Tabs4lPage,
-    children: [
-      { path: 'home', loadChildren: () => import('../home4l/home4l.module').then((m) => m.Home4lPageModule) },
-      { path: 'self', loadChildren: () => import('../home/home.module').then((m) => m.HomePageModule) },
-      { path: 'todo', loadChildren: () => import('../todo/todo.module').then((m) => m.TodoPageModule) },
-      { path: 'me', loadChildren: () => import('../me/me.module').then((m) => m.MePageModule) },
-      { path: '', redirectTo: '/mgr-desktop/tabs/home', pathMatch: 'full' },
-    ],
-  },
-  { path: '', redirectTo: '/mgr-desktop/tabs/home', pathMatch: 'full' },
-];
-
+/** The manager desktop, loaded under "mgr-desktop": its shell and its tab routes. */
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [Tabs4lPage, Tabs4lPageRoutingModule],
 })
 export class Tabs4lPageModule {}
