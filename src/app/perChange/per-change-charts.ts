@@ -27,12 +27,15 @@ export const TREND_SERIES: ReadonlyArray<{ name: string; data: readonly number[]
 export const TOP_TEN_NAMES = ['哈哈', '呵呵', '嘿嘿', '啊啊', '哦哦', '嗯嗯', '吼吼', '吼吼', '吼吼', '吼吼'] as const;
 export const TOP_TEN_VALUES = [120, 200, 150, 80, 70, 110, 130, 122, 130, 150] as const;
 
+/** The accessible description names each category with its value alone, not its position on the axis. */
+const ARIA = { enabled: true, label: { data: { excludeDimensionId: [0] } } } as const;
+
 /** Every category label shows, turned by 40 degrees. */
 const CATEGORY_LABELS = { interval: 0, rotate: 40 } as const;
 
 export function trendOption(): ChartOption {
   return {
-    aria: { enabled: true },
+    aria: ARIA,
     legend: { data: TREND_SERIES.map((s) => s.name), top: 0 },
     // A touch shows the axis pointer at the touched month; the tooltip box itself never shows.
     tooltip: { trigger: 'axis', showContent: false, triggerOn: 'mousemove|click', axisPointer: { type: 'line' } },
@@ -45,7 +48,7 @@ export function trendOption(): ChartOption {
 
 export function topTenOption(): ChartOption {
   return {
-    aria: { enabled: true },
+    aria: ARIA,
     grid: { left: 40, right: 16, top: 24, bottom: 56 },
     xAxis: { type: 'category', data: [...TOP_TEN_NAMES], axisLabel: CATEGORY_LABELS },
     yAxis: { type: 'value' },
