@@ -35,6 +35,8 @@ const CATEGORY_LABELS = { interval: 0, rotate: 40 } as const;
 
 export function trendOption(): ChartOption {
   return {
+    // Drawn at once: the figures are fixed, and a phone is spared a second of animation frames.
+    animation: false,
     aria: ARIA,
     legend: { data: TREND_SERIES.map((s) => s.name), top: 0 },
     // A touch shows the axis pointer at the touched month; the tooltip box itself never shows.
@@ -48,6 +50,7 @@ export function trendOption(): ChartOption {
 
 export function topTenOption(): ChartOption {
   return {
+    animation: false,
     aria: ARIA,
     grid: { left: 40, right: 16, top: 24, bottom: 56 },
     xAxis: { type: 'category', data: [...TOP_TEN_NAMES], axisLabel: CATEGORY_LABELS },
