@@ -5,6 +5,9 @@ import { expect, HOST, openHarness, test } from './support/fixtures';
 
 const PSC = `${HOST}/psc/ps/EMPLOYEE/HRMS/s`;
 const employee = DEMO_USERS.find((u) => u.userid === 'zhangwei')!;
+const manager = DEMO_USERS.find((u) => u.userid === 'liuyang')!;
+const WEB_SESSION_PATH = '/psc/ps/EMPLOYEE/HRMS/s/WEBLIB_XK.XK_ISCRIPT_PT.FieldFormula.IScript_Test';
+const WEB_APP = `${PSC}/WEBLIB_XK.XK_ISCRIPT_PT.FieldFormula.IScript_API?packageName=CUST_APP&className=AWE_TER&dataStr=`;
 
 type Harness = {
   funcLib: { COOKIE?: string; encryptStr(t: string): string; openUrl(u: string, h?: string, c?: string): void };
@@ -16,10 +19,10 @@ const layers = (page: Page) => page.locator('.zehr-iab');
 const visibleLayer = (page: Page) => page.locator('.zehr-iab:visible');
 const frame = (page: Page) => page.frameLocator('.zehr-iab:visible iframe.zehr-iab-frame');
 
-async function signIn(page: Page): Promise<void> {
+async function signIn(page: Page, user: { userid: string; password: string } = employee): Promise<void> {
   const code = await (await harness(page)).evaluate(
-    (h, user) => h.api.login({ userid: user.userid, pwd: h.funcLib.encryptStr(user.password) }).then((r) => r.rtnCode),
-    { userid: employee.userid, password: employee.password },
+    (h, u) => h.api.login({ userid: u.userid, pwd: h.funcLib.encryptStr(u.password) }).then((r) => r.rtnCode),
+    { userid: user.userid, password: user.password },
   );
   expect(code).toBe('0000');
 }
@@ -89,4 +92,34 @@ test.describe('in-app browser in the desktop browser', () => {
       expect(consoleLines.some((l) => l.type === 'error' || l.type === 'warning')).toBe(true);
     });
   }
+
+  test('the next user whose web session is refused sees nobody signed in, never the previous user', async ({ page, double }) => {
+    await signIn(page);
+    await expect.poll(() => page.evaluate(() => document.cookie)).toContain('PS_TOKEN=');
+    await openUrl(page, WEB_APP);
+    await expect(frame(page).locator('#signed-in-user')).toContainText(employee.name);
+    await page.locator('.zehr-iab:visible .zehr-iab-close').click();
+
+    // The next sign-in's web-session grant fails on the server.
+    await double.fault({ status: 500, body: 'web session unavailable', path: WEB_SESSION_PATH });
+    await signIn(page, manager);
+    await expect.poll(async () => (await double.received(WEB_SESSION_PATH)).length).toBe(2);
+
+    await openUrl(page, WEB_APP);
+    await expect(frame(page).locator('#signed-in-user')).toHaveText('未登录');
+    await expect(frame(page).locator('#signed-in-user')).not.toContainText(employee.name);
+  });
+
+  test('a page of another origin cannot navigate the app away after a tap; the app and its window stay', async ({ page, consoleLines }) => {
+    const outside = `${HOST.replace('127.0.0.1', 'localhost')}/pages/takeover`;
+    const appUrl = page.url();
+    await openUrl(page, outside);
+    await frame(page).locator('#takeover-button').click();
+    await expect(frame(page).locator('#takeover-status')).not.toBeEmpty();
+    // The browser refuses the navigation of the top window and says why.
+    await expect.poll(() => consoleLines.some((l) => /allow-top-navigation/.test(l.text))).toBe(true);
+    expect(page.url()).toBe(appUrl);
+    await expect(page.locator('#harness-ready')).toBeAttached();
+    await expect(visibleLayer(page)).toHaveCount(1);
+  });
 });

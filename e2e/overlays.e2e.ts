@@ -76,6 +76,51 @@ test.describe('loading overlay', () => {
   });
 });
 
+test.describe('what the user sees of the overlays on a fake clock', () => {
+  /** The harness under Playwright's clock (its time flows until a test pauses it). */
+  async function openPaused(page: Page): Promise<void> {
+    await page.clock.install();
+    await openHarness(page);
+  }
+  async function pauseNow(page: Page): Promise<void> {
+    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+  }
+  /** Settles once the next loading overlay has been shown (its time limit counts from then). */
+  function nextPresented(page: Page): Promise<void> {
+    return page.evaluate(() => new Promise<void>((done) => document.addEventListener('ionLoadingDidPresent', () => done(), { once: true })));
+  }
+
+  test('a loading overlay nobody closes ends by itself after 60 s', async ({ page, double }) => {
+    void double;
+    await openPaused(page);
+    const presented = nextPresented(page);
+    await call(page, 'presentLoading');
+    await presented;
+    // Showing takes the clock's natural course; from here on only the test moves it.
+    await pauseNow(page);
+    await expect(spinnerLoadings(page)).toHaveCount(1);
+    await page.clock.runFor(59_000);
+    await expect(spinnerLoadings(page)).toHaveCount(1);
+    await page.clock.runFor(1_500);
+    await expect(spinnerLoadings(page)).toHaveCount(0);
+  });
+
+  test('the short message stays 800 ms, then goes by itself', async ({ page, double }) => {
+    void double;
+    await openPaused(page);
+    const presented = nextPresented(page);
+    await call(page, 'presentLoadingError', '用户名或密码错误');
+    await presented;
+    await pauseNow(page);
+    const message = page.locator('ion-loading:not(.overlay-hidden)', { hasText: '用户名或密码错误' });
+    await expect(message).toBeVisible();
+    await page.clock.runFor(600);
+    await expect(message).toBeVisible();
+    await page.clock.runFor(300);
+    await expect(message).toHaveCount(0);
+  });
+});
+
 test.describe('alerts and toasts', () => {
   test.beforeEach(async ({ page, double }) => {
     void double;
@@ -112,6 +157,26 @@ test.describe('alerts and toasts', () => {
       const choices = await page.evaluate(() => (window as unknown as { harness: { confirmChoices: number[] } }).harness.confirmChoices);
       expect(choices).toEqual([0, 1]);
     });
+  }
+
+  for (const [label, result] of [
+    ['false', false],
+    ['a promise of false', 'promise-false'],
+  ] as const) {
+    for (const side of [0, 1]) {
+      test(`a confirm callback that returns ${label}: the ${side ? 'right' : 'left'} tap still closes the alert`, async ({ page }) => {
+        await page.evaluate(
+          (r) => {
+            const h = (window as unknown as { harness: { confirmReturning(v: unknown): void } }).harness;
+            h.confirmReturning(r === 'promise-false' ? Promise.resolve(false) : r);
+          },
+          result,
+        );
+        await page.locator('ion-alert button.alert-button').nth(side).click();
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+        expect(await page.evaluate(() => (window as unknown as { harness: { confirmChoices: number[] } }).harness.confirmChoices)).toEqual([side]);
+      });
+    }
   }
 
   test('closing a confirm by a tap beside it calls nothing', async ({ page }) => {

@@ -116,4 +116,19 @@ test.describe('theme', () => {
     const back = page.locator('#harness-header ion-back-button');
     expect(await back.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
   });
+
+  for (const [label, selector] of [
+    ['its own colour styles', '#harness-header ion-back-button'],
+    ['a color attribute', '#harness-colored-bar ion-back-button'],
+  ]) {
+    test(`a back button whose screen gives it ${label} is drawn white`, async ({ page, double }) => {
+      void double;
+      await openHarness(page);
+      // The text is drawn inside the button's shadow part, not by the host element.
+      const drawn = await page
+        .locator(selector)
+        .evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.button-native')!).color);
+      expect(drawn).toBe('rgb(255, 255, 255)');
+    });
+  }
 });

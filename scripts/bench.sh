@@ -3,6 +3,8 @@
 # bench/*.bench.ts in Chromium against the double, printing their figures.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# The app is built against the HR server double: its development settings, on purpose.
+export ZEHR_SETTINGS=development
 source scripts/ensure-deps.sh
 
 ensure_node_modules

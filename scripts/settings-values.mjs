@@ -1,7 +1,18 @@
-// The build-time settings of the app, read from the environment. Every value
-// here is a development value for the HR server double; production builds give
-// their own through the environment (see README). Shared by the settings
-// generator and by the server double, so both hold the same cipher pair.
+// The build-time settings of the app, read from the environment, and the
+// push service's settings of the phone projects. Shared by the settings
+// generator, by capacitor.config.ts and by the server double, so all of them
+// hold the same values.
+//
+// A release needs every setting given explicitly: a missing or empty one
+// stops the build with a message naming it. The committed development values
+// (for the HR server double) are taken only when asked for on purpose, with
+// ZEHR_SETTINGS=development in the environment, as `npm start` and `npm test`
+// do.
+
+/** The settings of the web bundle. */
+export const WEB_SETTING_NAMES = Object.freeze(['ZEHR_HOST', 'ZEHR_AES_KEY', 'ZEHR_AES_IV', 'ZEHR_BMAP_AK', 'ZEHR_EXIT_URL']);
+/** The settings of the phone projects alone (the web bundle does not carry them). */
+export const PHONE_SETTING_NAMES = Object.freeze(['ZEHR_JPUSH_APPKEY', 'ZEHR_JPUSH_CHANNEL']);
 
 export const DEV_SETTINGS = Object.freeze({
   ZEHR_HOST: 'http://127.0.0.1:8100',
@@ -9,22 +20,63 @@ export const DEV_SETTINGS = Object.freeze({
   ZEHR_AES_IV: '5065b0643c230a7255a61f845343c026',
   ZEHR_BMAP_AK: 'zembrinDevMapKey0123456789abcdef',
   ZEHR_EXIT_URL: 'https://m.zembrin-dev.invalid/exit.html',
+  // A placeholder: a development phone build registers with no push service.
+  ZEHR_JPUSH_APPKEY: 'zembrinDevPushKeyNotReal',
+  ZEHR_JPUSH_CHANNEL: 'developer-default',
 });
+
+/** The environment value that asks for the development values. */
+export const DEVELOPMENT_MODE = 'development';
 
 export class SettingsError extends Error {}
 
-/** Reads and checks the settings; throws a SettingsError naming the bad one. */
-export function readSettings(env = process.env) {
-  const pick = (name) => {
-    const value = env[name];
-    return value === undefined || value === '' ? DEV_SETTINGS[name] : value;
-  };
-  const host = pick('ZEHR_HOST');
-  const key = pick('ZEHR_AES_KEY');
-  const iv = pick('ZEHR_AES_IV');
-  const mapKey = pick('ZEHR_BMAP_AK');
-  const exitUrl = pick('ZEHR_EXIT_URL');
+/** Whether the environment asks for the development values on purpose. */
+export function isDevelopment(env = process.env) {
+  return env.ZEHR_SETTINGS === DEVELOPMENT_MODE;
+}
 
+/**
+ * The raw values of the named settings. An empty value is always an error; a
+ * missing one takes its development value in development, else is an error.
+ * Every missing or empty setting is named in one message.
+ */
+function pickAll(names, env, development) {
+  const values = {};
+  const missing = [];
+  const empty = [];
+  for (const name of names) {
+    const value = env[name];
+    if (value === undefined) {
+      if (development) values[name] = DEV_SETTINGS[name];
+      else missing.push(name);
+    } else if (value.trim() === '') {
+      empty.push(name);
+    } else {
+      values[name] = value;
+    }
+  }
+  const problems = [];
+  if (missing.length) problems.push(`not set: ${missing.join(', ')}`);
+  if (empty.length) problems.push(`set but empty: ${empty.join(', ')}`);
+  if (problems.length) {
+    throw new SettingsError(
+      `${problems.join('; ')}. A release build needs every setting given explicitly` +
+        (development ? '.' : ` (ZEHR_SETTINGS=${DEVELOPMENT_MODE} takes the development values for the HR server double).`),
+    );
+  }
+  return values;
+}
+
+/**
+ * The server base address in its canonical origin form: scheme and host in
+ * lower case, no default port, nothing after the port. Anything more (a path,
+ * a query or fragment mark, a user part, white space) is refused rather than
+ * cut off, so a typing error never goes unnoticed.
+ */
+export function canonicalHost(host) {
+  if (/[\s#?\\]/.test(host)) {
+    throw new SettingsError(`ZEHR_HOST "${host}" holds white space, "#", "?" or "\\": give scheme, host and port only, e.g. https://hr.example.com:8443`);
+  }
   let url;
   try {
     url = new URL(host);
@@ -38,9 +90,20 @@ export function readSettings(env = process.env) {
     throw new SettingsError(`ZEHR_HOST "${host}" ends with "/": give scheme, host and port only, e.g. https://hr.example.com:8443`);
   }
   const afterScheme = host.slice(host.indexOf('//') + 2);
-  if (afterScheme.includes('/') || url.search || url.hash || url.username || url.password) {
-    throw new SettingsError(`ZEHR_HOST "${host}" holds more than scheme, host and port (a path, query or user part); give it as ${url.origin}`);
+  if (!host.includes('//') || afterScheme.includes('/') || url.username || url.password || host.includes('@')) {
+    throw new SettingsError(`ZEHR_HOST "${host}" holds more than scheme, host and port (a path or a user part); give it as ${url.origin}`);
   }
+  return url.origin;
+}
+
+/** Reads and checks the web bundle's settings; throws a SettingsError naming the bad or missing ones. */
+export function readSettings(env = process.env, { development = isDevelopment(env) } = {}) {
+  const v = pickAll(WEB_SETTING_NAMES, env, development);
+  const host = canonicalHost(v.ZEHR_HOST);
+  const key = v.ZEHR_AES_KEY;
+  const iv = v.ZEHR_AES_IV;
+  const mapKey = v.ZEHR_BMAP_AK;
+  const exitUrl = v.ZEHR_EXIT_URL;
   if (!/^[0-9a-fA-F]{64}$/.test(key)) {
     throw new SettingsError('ZEHR_AES_KEY must be 64 hexadecimal digits (a 256-bit key).');
   }
@@ -59,10 +122,26 @@ export function readSettings(env = process.env) {
   return { HOST: host, AES_KEY: key.toLowerCase(), AES_IV: iv.toLowerCase(), BMAP_AK: mapKey, EXIT_URL: exitUrl };
 }
 
+/**
+ * The push service's application key and channel for the phone projects,
+ * handed to the push plugin as Cordova preferences. Required for a release;
+ * a placeholder in development.
+ */
+export function readPhoneSettings(env = process.env, { development = isDevelopment(env) } = {}) {
+  const v = pickAll(PHONE_SETTING_NAMES, env, development);
+  if (!/^[0-9A-Za-z]{1,64}$/.test(v.ZEHR_JPUSH_APPKEY)) {
+    throw new SettingsError('ZEHR_JPUSH_APPKEY must be the push service\'s application key: letters and digits only.');
+  }
+  if (!/^[0-9A-Za-z_.-]{1,64}$/.test(v.ZEHR_JPUSH_CHANNEL)) {
+    throw new SettingsError('ZEHR_JPUSH_CHANNEL must be letters, digits, "_", "." or "-".');
+  }
+  return { JPUSH_APPKEY: v.ZEHR_JPUSH_APPKEY, JPUSH_CHANNEL: v.ZEHR_JPUSH_CHANNEL };
+}
+
 /** For command-line tools: the settings, or a one-line message and exit code 1. */
-export function readSettingsOrExit(env = process.env) {
+export function readSettingsOrExit(env = process.env, options) {
   try {
-    return readSettings(env);
+    return readSettings(env, options);
   } catch (err) {
     if (err instanceof SettingsError) {
       console.error(`Settings error: ${err.message}`);

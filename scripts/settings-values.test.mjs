@@ -1,19 +1,82 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
-import { DEV_SETTINGS, readSettings, SettingsError } from './settings-values.mjs';
+import { DEV_SETTINGS, readPhoneSettings, readSettings, SettingsError } from './settings-values.mjs';
+
+const DEV = { ZEHR_SETTINGS: 'development' };
+/** A complete release environment. */
+const RELEASE = Object.freeze({
+  ZEHR_HOST: 'https://hr.zembrin.com',
+  ZEHR_AES_KEY: '0f'.repeat(32),
+  ZEHR_AES_IV: 'a1'.repeat(16),
+  ZEHR_BMAP_AK: 'Zm'.repeat(16),
+  ZEHR_EXIT_URL: 'https://www.zembrin.com/exit.html',
+});
+
+/** The message of the SettingsError that the call throws. */
+function messageOf(call) {
+  try {
+    call();
+  } catch (err) {
+    assert.ok(err instanceof SettingsError, `not a SettingsError: ${err}`);
+    return err.message;
+  }
+  assert.fail('no SettingsError');
+}
 
 describe('build-time settings', () => {
-  it('takes the development values when nothing is given', () => {
-    const s = readSettings({});
+  it('takes the development values only when asked for on purpose', () => {
+    const s = readSettings(DEV);
     assert.equal(s.HOST, DEV_SETTINGS.ZEHR_HOST);
     assert.equal(s.AES_KEY, DEV_SETTINGS.ZEHR_AES_KEY);
   });
 
-  const goodHosts = ['https://hr.zembrin.com', 'https://hr.zembrin.com:8443', 'http://127.0.0.1:8100', 'http://hr:80'];
-  for (const host of goodHosts) {
-    it(`accepts the base address ${host}`, () => {
-      assert.equal(readSettings({ ZEHR_HOST: host }).HOST, host);
+  it('a release takes exactly the values given', () => {
+    assert.deepEqual(readSettings(RELEASE), {
+      HOST: RELEASE.ZEHR_HOST,
+      AES_KEY: RELEASE.ZEHR_AES_KEY,
+      AES_IV: RELEASE.ZEHR_AES_IV,
+      BMAP_AK: RELEASE.ZEHR_BMAP_AK,
+      EXIT_URL: RELEASE.ZEHR_EXIT_URL,
+    });
+  });
+
+  const releaseFaults = [
+    // label, environment, names the message must hold
+    ['nothing given', {}, ['ZEHR_HOST', 'ZEHR_AES_KEY', 'ZEHR_AES_IV', 'ZEHR_BMAP_AK', 'ZEHR_EXIT_URL', 'ZEHR_SETTINGS=development']],
+    ['only the base address given', { ZEHR_HOST: RELEASE.ZEHR_HOST }, ['ZEHR_AES_KEY', 'ZEHR_AES_IV', 'ZEHR_BMAP_AK', 'ZEHR_EXIT_URL']],
+    ['the cipher pair left out', { ...RELEASE, ZEHR_AES_KEY: undefined, ZEHR_AES_IV: undefined }, ['ZEHR_AES_KEY', 'ZEHR_AES_IV']],
+    ['the key set empty', { ...RELEASE, ZEHR_AES_KEY: '' }, ['set but empty', 'ZEHR_AES_KEY']],
+    ['the IV set to blanks', { ...RELEASE, ZEHR_AES_IV: '  ' }, ['set but empty', 'ZEHR_AES_IV']],
+    ['an empty value in development too', { ...DEV, ZEHR_AES_KEY: '' }, ['set but empty', 'ZEHR_AES_KEY']],
+  ];
+  for (const [label, env, names] of releaseFaults) {
+    it(`stops with ${label}, naming what is missing`, () => {
+      const message = messageOf(() => readSettings(env));
+      for (const name of names) assert.ok(message.includes(name), `"${message}" does not name ${name}`);
+      // Nothing given is never taken from the development values.
+      for (const name of ['ZEHR_HOST', 'ZEHR_EXIT_URL']) {
+        if (env[name] !== undefined && env[name] !== '') assert.ok(!message.includes(name + ','), `"${message}" names ${name}, which was given`);
+      }
+    });
+  }
+
+  const goodHosts = [
+    ['https://hr.zembrin.com', 'https://hr.zembrin.com'],
+    ['https://hr.zembrin.com:8443', 'https://hr.zembrin.com:8443'],
+    ['http://127.0.0.1:8100', 'http://127.0.0.1:8100'],
+    ['http://hr:80', 'http://hr'],
+    ['HTTPS://HR.Zembrin.COM:443', 'https://hr.zembrin.com'],
+    ['https://hr.zembrin.com:8080', 'https://hr.zembrin.com:8080'],
+  ];
+  for (const [host, canonical] of goodHosts) {
+    it(`accepts the base address ${host} as ${canonical}`, () => {
+      assert.equal(readSettings({ ...DEV, ZEHR_HOST: host }).HOST, canonical);
     });
   }
 
@@ -21,14 +84,19 @@ describe('build-time settings', () => {
     ['a trailing "/"', 'https://hr.zembrin.com/'],
     ['a path', 'https://hr.zembrin.com/psc'],
     ['a query', 'https://hr.zembrin.com?x=1'],
+    ['an empty query mark', 'https://hr.zembrin.com?'],
     ['a fragment', 'https://hr.zembrin.com#top'],
+    ['an empty fragment mark', 'https://hr.zembrin.com#'],
     ['a user part', 'https://admin:pw@hr.zembrin.com'],
+    ['a leading blank', ' https://hr.zembrin.com'],
+    ['a trailing line break', 'https://hr.zembrin.com\n'],
+    ['a backslash', 'https://hr.zembrin.com\\psc'],
     ['no scheme', 'hr.zembrin.com'],
     ['another scheme', 'ftp://hr.zembrin.com'],
   ];
   for (const [label, host] of badHosts) {
     it(`refuses a base address with ${label}`, () => {
-      assert.throws(() => readSettings({ ZEHR_HOST: host }), SettingsError);
+      assert.throws(() => readSettings({ ...DEV, ZEHR_HOST: host }), SettingsError);
     });
   }
 
@@ -41,7 +109,68 @@ describe('build-time settings', () => {
   ];
   for (const [label, env] of badCipher) {
     it(`refuses ${label}`, () => {
-      assert.throws(() => readSettings(env), SettingsError);
+      assert.throws(() => readSettings({ ...DEV, ...env }), SettingsError);
+    });
+  }
+});
+
+describe('push settings of the phone projects', () => {
+  it('a placeholder in development, the given values in a release', () => {
+    assert.deepEqual(readPhoneSettings(DEV), { JPUSH_APPKEY: DEV_SETTINGS.ZEHR_JPUSH_APPKEY, JPUSH_CHANNEL: DEV_SETTINGS.ZEHR_JPUSH_CHANNEL });
+    assert.deepEqual(readPhoneSettings({ ZEHR_JPUSH_APPKEY: 'a1b2c3d4e5f6a7b8c9d0e1f2', ZEHR_JPUSH_CHANNEL: 'zembrin-hr' }), {
+      JPUSH_APPKEY: 'a1b2c3d4e5f6a7b8c9d0e1f2',
+      JPUSH_CHANNEL: 'zembrin-hr',
+    });
+  });
+
+  const faults = [
+    ['no key in a release', { ZEHR_JPUSH_CHANNEL: 'zembrin-hr' }, 'ZEHR_JPUSH_APPKEY'],
+    ['an empty key', { ...DEV, ZEHR_JPUSH_APPKEY: '' }, 'ZEHR_JPUSH_APPKEY'],
+    ['a key that would break the manifest', { ...DEV, ZEHR_JPUSH_APPKEY: 'a"/><x y="' }, 'ZEHR_JPUSH_APPKEY'],
+    ['a channel with blanks', { ...DEV, ZEHR_JPUSH_CHANNEL: 'my channel' }, 'ZEHR_JPUSH_CHANNEL'],
+  ];
+  for (const [label, env, name] of faults) {
+    it(`stops with ${label}`, () => {
+      assert.ok(messageOf(() => readPhoneSettings(env)).includes(name));
+    });
+  }
+});
+
+describe('the settings generator', () => {
+  const script = join(dirname(fileURLToPath(import.meta.url)), 'write-settings.mjs');
+  const run = (env, args = []) => {
+    const dir = mkdtempSync(join(tmpdir(), 'zehr-settings-'));
+    const out = join(dir, 'build-settings.ts');
+    writeFileSync(out, '// an earlier run\n');
+    const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('ZEHR_')));
+    const result = spawnSync(process.execPath, [script, '--out', out, ...args], { env: { ...clean, ...env }, encoding: 'utf8' });
+    const written = existsSync(out) ? readFileSync(out, 'utf8') : null;
+    rmSync(dir, { recursive: true, force: true });
+    return { status: result.status, stderr: result.stderr, written };
+  };
+
+  it('a release without the settings stops, names them, and leaves no earlier file behind', () => {
+    const { status, stderr, written } = run({ ZEHR_HOST: 'https://hr.zembrin.com' });
+    assert.equal(status, 1);
+    assert.match(stderr, /ZEHR_AES_KEY, ZEHR_AES_IV, ZEHR_BMAP_AK, ZEHR_EXIT_URL/);
+    assert.equal(written, null);
+  });
+
+  it('a complete release writes its own values, the base address in canonical form', () => {
+    const { status, written } = run({ ...RELEASE, ZEHR_HOST: 'HTTPS://HR.ZEMBRIN.COM:443' });
+    assert.equal(status, 0);
+    assert.match(written, /"HOST": "https:\/\/hr\.zembrin\.com"/);
+    assert.ok(!written.includes(DEV_SETTINGS.ZEHR_AES_KEY));
+  });
+
+  for (const [label, env, args] of [
+    ['ZEHR_SETTINGS=development', DEV, []],
+    ['--development', {}, ['--development']],
+  ]) {
+    it(`${label} writes the development values`, () => {
+      const { status, written } = run(env, args);
+      assert.equal(status, 0);
+      assert.ok(written.includes(DEV_SETTINGS.ZEHR_AES_KEY));
     });
   }
 });

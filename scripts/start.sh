@@ -4,6 +4,9 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/ensure-deps.sh
 
+# The app is built against the HR server double: its development settings, on purpose.
+export ZEHR_SETTINGS=development
+
 ensure_node_modules
 
 PORT="${PORT:-8100}"

@@ -6,6 +6,9 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/ensure-deps.sh
 
+# The app is built against the HR server double: its development settings, on purpose.
+export ZEHR_SETTINGS=development
+
 ensure_node_modules
 ensure_chromium
 
@@ -22,8 +25,11 @@ npx tsc -p tsconfig.tools.json --noEmit
 echo "==> unit tests (app)"
 npx ng test --watch=false --no-progress
 
-echo "==> unit tests (server double)"
+echo "==> unit tests (server double, build scripts)"
 npx tsx --test server/tests/*.test.ts scripts/*.test.mjs
+
+echo "==> phone project (npx cap add android in a temporary copy)"
+node scripts/check-phone-project.mjs
 
 echo "==> production build for the end-to-end tests (HOST http://127.0.0.1:$E2E_PORT)"
 ZEHR_HOST="http://127.0.0.1:$E2E_PORT" node scripts/write-settings.mjs

@@ -15,7 +15,7 @@ import { Registry } from './registry';
 import { restRoute } from './rest';
 import { readSettings, type Settings } from './settings';
 import { serveStatic } from './static';
-import { DoubleState, type FaultRequest, type Recording } from './state';
+import { DoubleState, type FaultRequest, type Recording, type RecordingLimits } from './state';
 
 export interface DoubleOptions {
   /** 0 picks a free port. */
@@ -30,6 +30,8 @@ export interface DoubleOptions {
   quiet?: boolean;
   /** The clock that the offset moves; Date.now unless a test fixes it. */
   clock?: () => number;
+  /** How much of what it received the double remembers (bounded by default). */
+  recordingLimits?: RecordingLimits;
 }
 
 export interface DoubleHandle {
@@ -87,7 +89,7 @@ export async function startDouble(options: DoubleOptions): Promise<DoubleHandle>
   const harnessDir = options.harnessDir === undefined ? undefined : await checkDirectory(options.harnessDir, 'harness directory');
   const log = options.quiet ? () => {} : (line: string) => console.error(`[double] ${line}`);
 
-  const state = new DoubleState(options.clock);
+  const state = new DoubleState(options.clock, options.recordingLimits);
   const registry = new Registry();
   for (const addOps of OP_MODULES) addOps(registry);
 

@@ -3,7 +3,7 @@
 // and a close() that ends promptly even with requests held open on purpose.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import type { DoubleState } from './state';
+import { REST_PATH, type DoubleState } from './state';
 
 export interface Reply {
   status: number;
@@ -48,7 +48,6 @@ export interface Listening {
 }
 
 export const CONTROL_PREFIX = '/__double/';
-const BODY_LIMIT = 1024 * 1024;
 
 export function isLoopbackHostname(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || hostname === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
@@ -118,22 +117,38 @@ export function textReply(status: number, text: string, contentType = 'text/plai
   return { status, headers: { 'Content-Type': contentType }, body: text };
 }
 
-class BodyTooLarge extends Error {}
+/** Bodies longer than this are refused with 413. */
+const BODY_LIMIT = 1024 * 1024;
+/**
+ * A refused body is still read (and dropped) up to this much, so that the
+ * client has sent its request and reads the 413; past it the connection is
+ * closed right after the 413 is written.
+ */
+const DRAIN_LIMIT = 32 * 1024 * 1024;
 
-function readBody(req: IncomingMessage): Promise<string> {
+type BodyRead = { body: string } | { tooLarge: true; drained: boolean };
+
+/** The body as UTF-8 text, or, past the limit, a note that it was too large (its bytes dropped, never kept). */
+function readBody(req: IncomingMessage): Promise<BodyRead> {
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
+    let chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    let over = false;
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > BODY_LIMIT) {
-        reject(new BodyTooLarge());
-        req.destroy();
-        return;
+      if (!over && size > BODY_LIMIT) {
+        over = true;
+        chunks = [];
       }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      if (!over) chunks.push(chunk);
+      else if (size > DRAIN_LIMIT) {
+        req.off('data', onData);
+        req.pause();
+        resolve({ tooLarge: true, drained: false });
+      }
+    };
+    req.on('data', onData);
+    req.on('end', () => resolve(over ? { tooLarge: true, drained: true } : { body: Buffer.concat(chunks).toString('utf8') }));
     req.on('error', reject);
   });
 }
@@ -206,14 +221,31 @@ export function listen(options: PlumbingOptions, port: number): Promise<Listenin
       send(req, res, textReply(400, 'Bad request target'));
       return;
     }
-    let body: string;
+    let read: BodyRead;
     try {
-      body = await readBody(req);
-    } catch (err) {
-      if (err instanceof BodyTooLarge) send(req, res, jsonReply(413, { rtnCode: '9998', rtnMsg: '请求内容过大' }));
+      read = await readBody(req);
+    } catch {
+      return; // the client went away
+    }
+    if ('tooLarge' in read) {
+      const reply = jsonReply(413, { rtnCode: '9998', rtnMsg: '请求内容过大' });
+      reply.headers = { ...reply.headers, Connection: 'close' };
+      send(req, res, reply);
+      if (!read.drained) res.once('finish', () => req.socket.destroy());
       return;
     }
-    const ctx = contextOf(req, body);
+    const ctx = contextOf(req, read.body);
+    const body = read.body;
+
+    // Any web page the developer visits could post to the double; only the
+    // app's own pages (loopback origins) and clients that send no Origin
+    // (tests, tools) may change its state.
+    const changesState = ctx.pathname.startsWith(CONTROL_PREFIX) ? ctx.method !== 'OPTIONS' && ctx.method !== 'GET' : ctx.method === 'POST' && ctx.pathname === REST_PATH;
+    const origin = req.headers.origin;
+    if (changesState && origin !== undefined && !loopbackOrigin(origin)) {
+      send(req, res, jsonReply(403, { ok: false, error: 'requests from this origin are refused' }));
+      return;
+    }
 
     if (ctx.pathname.startsWith(CONTROL_PREFIX)) {
       send(req, res, ctx.method === 'OPTIONS' ? preflight(req) : ((await control(ctx)) ?? notFound(ctx)));

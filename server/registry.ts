@@ -30,6 +30,8 @@ export interface OpContext {
   userid: string;
   state: DoubleState;
   settings: Settings;
+  /** This double's origin as the client addressed it: addresses handed out are built on it. */
+  ownOrigin: string;
 }
 
 /**

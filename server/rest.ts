@@ -76,7 +76,7 @@ export function restRoute(registry: Registry, state: DoubleState, settings: Sett
       reply = { rtnCode: override.rtnCode ?? '0000', rtnMsg: override.rtnMsg ?? '成功', data: override.data, sessionUser: asker || undefined };
     } else {
       try {
-        reply = await entry.handler({ envelope, args: envelope.args, userid, state, settings });
+        reply = await entry.handler({ envelope, args: envelope.args, userid, state, settings, ownOrigin: ctx.ownOrigin });
       } catch (err) {
         log(`operation ${opName} failed: ${err instanceof Error ? err.message : String(err)}`);
         return answer(systemError(`服务器内部错误：接口 ${opName} 处理失败`));

@@ -1,8 +1,9 @@
 // Typed access to the build-time settings that the app is built with. The
 // double reads the very same module as the settings generator, so both sides
-// hold the same cipher key and initialisation vector.
-// @ts-ignore -- plain ESM module without declarations; its shape is declared below
-import * as raw from '../scripts/settings-values.mjs';
+// hold the same cipher key and initialisation vector. The double is a
+// development tool: a setting the environment does not give takes its
+// development value (the app's build decides for itself whether it may).
+import * as mod from '../scripts/settings-values.mjs';
 
 export interface Settings {
   /** Server base address: scheme, host and port, no trailing "/". */
@@ -17,27 +18,19 @@ export interface Settings {
   EXIT_URL: string;
 }
 
-interface SettingsModule {
-  readSettings(env?: Record<string, string | undefined>): Settings;
-  readSettingsOrExit(env?: Record<string, string | undefined>): Settings;
-  SettingsError: new (message?: string) => Error;
-}
-
-const mod = raw as unknown as SettingsModule;
-
 /** Reads and checks the settings; throws a SettingsError naming a bad value. */
 export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
-  return mod.readSettings(env);
+  return mod.readSettings(env, { development: true });
 }
 
 /** For the command line: the settings, or a one-line message and exit code 1. */
 export function readSettingsOrExit(env: Record<string, string | undefined> = process.env): Settings {
-  return mod.readSettingsOrExit(env);
+  return mod.readSettingsOrExit(env, { development: true });
 }
 
 /** The development values alone, whatever the environment says. */
 export function devSettings(): Settings {
-  return mod.readSettings({});
+  return mod.readSettings({}, { development: true });
 }
 
 export const SettingsError = mod.SettingsError;

@@ -19,7 +19,20 @@ export interface Recording {
   body: string;
   /** The double's clock (milliseconds since the epoch, offset included). */
   at: number;
+  /** Set when the body was longer than a recording keeps: `body` is its beginning. */
+  bodyTruncated?: true;
 }
+
+/** How much the double remembers of what it received: the newest recordings, each body up to a length. */
+export interface RecordingLimits {
+  /** Recordings kept; older ones are dropped first. */
+  count: number;
+  /** Characters of each body kept. */
+  bodyChars: number;
+}
+
+/** Enough for any test of the app's requests, and a bound however long the double runs. */
+export const DEFAULT_RECORDING_LIMITS: RecordingLimits = { count: 1000, bodyChars: 16 * 1024 };
 
 export interface FaultRequest {
   /** HTTP status of the faulted reply; 200 when only a body is given. */
@@ -173,8 +186,14 @@ export class DoubleState {
   private overrides: ReplyOverride[] = [];
   private slots = new Map<string, unknown>();
 
-  /** @param clock the real clock that the offset moves; tests may pass a fixed one. */
-  constructor(private readonly clock: () => number = Date.now) {
+  /**
+   * @param clock the real clock that the offset moves; tests may pass a fixed one.
+   * @param limits how much of what it received the double remembers.
+   */
+  constructor(
+    private readonly clock: () => number = Date.now,
+    private readonly limits: RecordingLimits = DEFAULT_RECORDING_LIMITS,
+  ) {
     this.reset();
   }
 
@@ -266,8 +285,12 @@ export class DoubleState {
 
   // --- recordings -----------------------------------------------------------
 
+  /** Keeps the recording within the limits: its body cut to length, the oldest recordings dropped. */
   record(entry: Recording): void {
-    this.recordings.push(entry);
+    const kept = entry.body.length > this.limits.bodyChars ? { ...entry, body: entry.body.slice(0, this.limits.bodyChars), bodyTruncated: true as const } : entry;
+    this.recordings.push(kept);
+    const over = this.recordings.length - this.limits.count;
+    if (over > 0) this.recordings.splice(0, over);
   }
 
   /** Copies of the recordings, oldest first; only those of one path when given. */

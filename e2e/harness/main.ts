@@ -42,7 +42,15 @@ class HarnessCardComponent {}
           <ion-title>标题</ion-title>
         </ion-toolbar>
       </ion-header>
-      <ion-content><p id="harness-ready">overlay harness</p></ion-content>
+      <ion-content>
+        <p id="harness-ready">overlay harness</p>
+        <ion-toolbar id="harness-colored-bar">
+          <ion-buttons slot="start">
+            <!-- A screen's colour attribute, which the global rule overrides as well. -->
+            <ion-back-button defaultHref="/__harness/" color="primary"></ion-back-button>
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-content>
     </ion-app>
   `,
   imports: [IonApp, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
@@ -62,6 +70,12 @@ class HarnessComponent {
         /** showConfirm whose callback values land in `confirmChoices`. */
         confirm: (title: string, msg: string, btnParams?: { btnLeft?: string; btnRight?: string }) =>
           this.funcLib.showConfirm(title, msg, (n) => confirmChoices.push(n), btnParams),
+        /** showConfirm whose callback records the value and then returns `result` (a screen's `false`, say). */
+        confirmReturning: (result: unknown) =>
+          this.funcLib.showConfirm('提交申请', '确认提交吗？', (n) => {
+            confirmChoices.push(n);
+            return result as void;
+          }),
         /** Opens a popover with a card, the way the birthday card is shown. */
         popover: async (cssClass: string) => {
           const popover = await this.popovers.create({ component: HarnessCardComponent, cssClass });

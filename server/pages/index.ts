@@ -4,6 +4,7 @@ import { closePage, finishPage } from './finish';
 import { pagesIndex } from './index-page';
 import type { PageRoute } from './router';
 import { spaPage } from './spa';
+import { takeoverPage } from './takeover';
 import { webAppPage } from './web-apps';
 import { webSessionPage } from './web-session';
 
@@ -14,6 +15,7 @@ export const PAGES: readonly PageRoute[] = [
   finishPage,
   closePage,
   downloadPage,
+  takeoverPage,
   filesRoute,
   updatePage,
   pagesIndex,

@@ -8,6 +8,8 @@ export const CLOSE_PATH = `${PSC}/mobile/close`;
 export const PAGES_INDEX_PATH = '/pages/';
 export const FINISH_PAGE_PATH = '/pages/finish';
 export const DOWNLOAD_PAGE_PATH = '/pages/download';
+/** An outside page that tries to navigate the whole app away. */
+export const TAKEOVER_PAGE_PATH = '/pages/takeover';
 export const FILES_PREFIX = '/files/';
 export const UPDATE_PATH = '/app/update.txt';
 

@@ -35,7 +35,8 @@ describe('CORS', () => {
         headers: { origin, 'content-type': 'application/json' },
         body: JSON.stringify(envelope('AUTH', 'Role', {})),
       });
-      assert.equal(reply.status, 200);
+      // A post from a foreign origin is refused outright: a page could send one without a preflight.
+      assert.equal(reply.status, allowed ? 200 : 403);
       if (allowed) {
         assert.equal(preflight.status, 204);
         assert.equal(preflight.headers['content-length'], undefined);

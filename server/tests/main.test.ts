@@ -11,8 +11,15 @@ const ROOT = resolve(__dirname, '..', '..');
 const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
 const MAIN = join(ROOT, 'server', 'main.ts');
 
+/** The environment without ZEHR_HOST, so the double takes its development base address. */
+function withoutHost(): NodeJS.ProcessEnv {
+  const env = { ...process.env };
+  delete env['ZEHR_HOST'];
+  return env;
+}
+
 function run(args: string[]) {
-  const child = spawn(TSX, [MAIN, ...args], { cwd: ROOT, env: { ...process.env, ZEHR_HOST: '' }, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(TSX, [MAIN, ...args], { cwd: ROOT, env: withoutHost(), stdio: ['ignore', 'pipe', 'pipe'] });
   const lines: string[] = [];
   const firstLine = new Promise<string>((resolveLine, reject) => {
     const rl = createInterface({ input: child.stdout });

@@ -41,13 +41,18 @@ describe('AppComponent start-up', () => {
     expect(steps).toEqual(['styleDefault', 'overlaysWebView(false)', 'show', 'hideSplash']);
   });
 
-  it('writes a failing step to the console and goes no further', async () => {
+  it.each([
+    // failing step, steps run, console lines
+    ['styleDefault', ['styleDefault', 'hideSplash'], 1],
+    ['show', ['styleDefault', 'overlaysWebView(false)', 'show', 'hideSplash'], 1],
+    ['hideSplash', ['styleDefault', 'overlaysWebView(false)', 'show', 'hideSplash'], 1],
+  ])('a failing %s goes to the console, the status bar goes no further, the splash screen is hidden in any case', async (failAt, expected, lines) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { component, steps, ready } = setUp({ failAt: 'show' });
+    const { component, steps, ready } = setUp({ failAt });
     ready();
     await component.started;
-    expect(steps).toEqual(['styleDefault', 'overlaysWebView(false)', 'show']);
-    expect(errors).toHaveBeenCalledTimes(1);
+    expect(steps).toEqual(expected);
+    expect(errors).toHaveBeenCalledTimes(lines);
     errors.mockRestore();
   });
 });

@@ -22,15 +22,24 @@ export class AppComponent {
     this.started = this.initializeApp();
   }
 
+  /**
+   * Once the platform is ready: the status bar steps, in order, up to the first
+   * that fails; then the splash screen is hidden in any case, so that a status
+   * bar fault never leaves the app covered.
+   */
   private async initializeApp(): Promise<void> {
     await this.platform.ready();
     try {
       await this.statusBar.styleDefault();
       await this.statusBar.overlaysWebView(false);
       await this.statusBar.show();
+    } catch (err) {
+      console.error('start-up: the status bar could not be set up:', err);
+    }
+    try {
       await this.splashScreen.hide();
     } catch (err) {
-      console.error('start-up: status bar or splash screen failed:', err);
+      console.error('start-up: the splash screen could not be hidden:', err);
     }
   }
 }

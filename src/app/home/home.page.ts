@@ -1,12 +1,301 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  OnDestroy,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonToolbar,
+  ModalController,
+  ViewWillEnter,
+  ViewWillLeave,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowDownOutline, ellipsisHorizontal, expand } from 'ionicons/icons';
 
-/** Placeholder until the screen is built. */
+import { GeolocationAdapter } from '../adapters/geolocation';
+import { ApiService } from '../services/api.service';
+import { RTN_SUCCESS, ResponseEnvelope } from '../services/envelope';
+import { FuncLibService } from '../services/func-lib.service';
+import { faultText, isRecord } from '../services/func-lib/values';
+import { JPushService } from '../services/j-push.service';
+import { WFTypeComponent, WFTypeResult } from '../wftype/wftype.component';
+import { AppEntry, HomeProfile, NewsItem, UserHomeInfo, inSection, isWebTile, openWebApp, tileBadge } from './app-entry';
+import { AppIconDirective } from './app-icon.directive';
+import { NEWS_TICKER_FACTORY, NewsTicker, tickerOptions } from './news-ticker';
+
+/** The head shown until the first successful load, and in place of a photo that cannot be loaded. */
+export const DEFAULT_HEAD = './assets/imgs/def-head.jpg';
+/** The profile card's background picture. */
+export const CARD_BACKGROUND = './assets/imgs/名片背景.png';
+/** The pull-to-refresh control closes this long after the pull, whether the reply has come or not. */
+export const REFRESH_CLOSE_MS = 800;
+/** The web app that the workflow chooser's one choice opens. */
+export const TERMINATION_APP = 'AWE_TER';
+/** The app code whose tile opens the workflow chooser. */
+export const WORKFLOW_CHOOSER_CODE = 'AW_SUB_APP';
+
+const NOT_SIGNED_IN: HomeProfile = { name: '未登录', photo: DEFAULT_HEAD, company: '', dept: '', posn: '' };
+
+/** The greeting for an hour of the local day (0 to 23). */
+export function greetingFor(hour: number): string {
+  if (hour < 6) return '凌晨好，';
+  if (hour < 9) return '早上好，';
+  if (hour < 12) return '上午好，';
+  if (hour < 14) return '中午好，';
+  if (hour < 17) return '下午好，';
+  if (hour < 19) return '傍晚好，';
+  if (hour < 22) return '晚上好，';
+  return '夜已深，请注意休息！';
+}
+
+/** A pull-to-refresh control, as far as the screen uses it. */
+interface Refresher {
+  complete(): unknown;
+}
+
+/**
+ * The employee home (tab `self` of both desktops): the profile card, the HR
+ * news ticker and the user's app tiles in four sections, all from USER/Info,
+ * loaded each time the screen is entered and on pull-to-refresh. It is the
+ * launch point of the server web apps, the native screens, the workflow
+ * chooser and the QR-code scanner, keeps `name` and `photo` in local storage
+ * for the about tab, and sets the app-icon badge.
+ */
 @Component({
   selector: 'app-home',
   templateUrl: 'home.page.html',
   styleUrl: 'home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonRefresher, IonRefresherContent, AppIconDirective],
 })
-export class HomePage {}
+export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
+  private readonly api = inject(ApiService);
+  private readonly funcLib = inject(FuncLibService);
+  private readonly jpush = inject(JPushService);
+  private readonly geolocation = inject(GeolocationAdapter);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly makeTicker = inject(NEWS_TICKER_FACTORY);
+  private readonly injector = inject(Injector);
+
+  /** Chosen once, when the screen is created: the tab keeps the screen, so it stays until it is created again. */
+  readonly greeting = greetingFor(new Date().getHours());
+
+  readonly info = signal<HomeProfile>({ ...NOT_SIGNED_IN });
+  readonly news = signal<NewsItem[]>([]);
+  readonly myApps = signal<AppEntry[]>([]);
+  readonly myFiles = signal<AppEntry[]>([]);
+  readonly myWorks = signal<AppEntry[]>([]);
+  readonly myPers = signal<AppEntry[]>([]);
+  readonly myChecks = signal<AppEntry[]>([]);
+
+  /** The four sections, in the order they stand. */
+  readonly sections = [
+    { title: '我的档案', tiles: this.myFiles },
+    { title: '我的工作', tiles: this.myWorks },
+    { title: '我的绩效', tiles: this.myPers },
+    { title: '我的考勤', tiles: this.myChecks },
+  ] as const;
+
+  /** The ticker's options; only `loop` changes, with each successful load. */
+  slideOpts = tickerOptions(0);
+
+  private readonly tickerHost = viewChild<ElementRef<HTMLElement>>('ticker');
+  private ticker: NewsTicker | undefined;
+  /** True between leaving the screen and entering it again: a ticker built meanwhile waits for the entry. */
+  private away = false;
+  private destroyed = false;
+  private choosing = false;
+
+  readonly badge = tileBadge;
+  readonly cardBackground = `url("${CARD_BACKGROUND}")`;
+
+  constructor() {
+    addIcons({ expand, ellipsisHorizontal, arrowDownOutline });
+    this.askPositionOnce();
+  }
+
+  // ----- lifecycle -----------------------------------------------------------
+
+  ionViewWillEnter(): void {
+    this.away = false;
+    try {
+      this.getHomeInfo().catch((err: unknown) => this.showFault('catch error', err));
+    } catch (err) {
+      this.showFault('catch error', err);
+    }
+    this.ticker?.start();
+  }
+
+  ionViewWillLeave(): void {
+    this.away = true;
+    this.ticker?.stop();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.ticker?.destroy();
+    this.ticker = undefined;
+  }
+
+  // ----- operations ----------------------------------------------------------
+
+  /**
+   * Loads USER/Info and fills the screen. A reply other than "0000" changes
+   * nothing: the reply handling has already shown what it shows. Loads are not
+   * queued; the last reply to arrive decides what the screen shows.
+   */
+  getHomeInfo(): Promise<void> {
+    return this.api.homeInfo({}).then((res) => this.apply(res));
+  }
+
+  /** Opens a tile: a server web app, the workflow chooser, or the native screen whose route is the app code. */
+  openApp(entry: AppEntry): void {
+    if (isWebTile(entry)) {
+      openWebApp(this.api, entry);
+    } else if (entry.name === WORKFLOW_CHOOSER_CODE) {
+      void this.selectWFType();
+    } else {
+      // The code stands as one path segment ("/" and "?" in it are escaped), so
+      // it can only name a top-level route; one that names none leaves the home as it is.
+      this.funcLib.navCtrl
+        .navigateForward('/' + encodeURIComponent(String(entry.name ?? '')))
+        .catch(() => console.warn('openApp: no screen has the route of this app code'));
+    }
+  }
+
+  /**
+   * Presents the workflow chooser; only a result with `success` true opens the
+   * termination web app. A second tap while one chooser is coming up or open
+   * presents no second one.
+   */
+  async selectWFType(): Promise<void> {
+    if (this.choosing) return;
+    this.choosing = true;
+    try {
+      const modal = await this.modalCtrl.create({ component: WFTypeComponent });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<WFTypeResult>();
+      if (data?.success === true) this.api.webApp({ className: TERMINATION_APP });
+    } catch (err) {
+      this.showFault('catch error', err);
+    } finally {
+      this.choosing = false;
+    }
+  }
+
+  /** The QR-code scanner. */
+  opens(): void {
+    this.funcLib.navCtrl.navigateForward('/QRDCAN').catch(() => console.warn('opens: the scanner could not be opened'));
+  }
+
+  moreNews(): void {
+    try {
+      this.api.hrNews();
+    } catch (err) {
+      this.showFault('系统异常', err);
+    }
+  }
+
+  newsDetail(seqnbr: NewsItem['seqnbr']): void {
+    try {
+      this.api.hrNewsDetail({ SEQNBR: seqnbr });
+    } catch (err) {
+      this.showFault('系统异常', err);
+    }
+  }
+
+  /** Loads again; the control closes after 800 ms whatever the reply does. A fault here shows nothing. */
+  doRefresh(event: Event): void {
+    const refresher = event.target as unknown as Refresher | null;
+    setTimeout(() => refresher?.complete(), REFRESH_CLOSE_MS);
+    try {
+      this.getHomeInfo().catch((err: unknown) => console.error('doRefresh: the load failed:', faultText(err)));
+    } catch (err) {
+      console.error('doRefresh: the load failed:', faultText(err));
+    }
+  }
+
+  /** A photo that cannot be loaded shows the default head (once, so a missing default cannot loop). */
+  photoFailed(img: HTMLImageElement): void {
+    if (!img.src.endsWith(DEFAULT_HEAD.slice(1))) img.src = DEFAULT_HEAD;
+  }
+
+  // ----- loading ---------------------------------------------------------------
+
+  private apply(res: ResponseEnvelope<UserHomeInfo>): void {
+    if (res?.rtnCode !== RTN_SUCCESS || this.destroyed) return;
+    const data: UserHomeInfo = isRecord(res.data) ? res.data : {};
+    const info: HomeProfile = isRecord(data.info) ? data.info : {};
+    const apps = listOf<AppEntry>(data.appList);
+    const news = listOf<NewsItem>(data.news);
+
+    // The old ticker goes before the list changes, so that its slides are back in
+    // their own order when the view updates them.
+    this.ticker?.destroy();
+    this.ticker = undefined;
+
+    this.info.set(info);
+    this.myApps.set(apps);
+    this.news.set(news);
+    this.slideOpts = tickerOptions(news.length);
+    this.myFiles.set(inSection(apps, 'DA'));
+    this.myWorks.set(inSection(apps, 'GZ'));
+    this.myPers.set(inSection(apps, 'JX'));
+    this.myChecks.set(inSection(apps, 'KQ'));
+
+    localStorage.setItem('name', textOf(info.name));
+    localStorage.setItem('photo', textOf(info.photo));
+
+    if (news.length > 0) afterNextRender(() => this.buildTicker(), { injector: this.injector });
+
+    const badge = Number(info.todo);
+    if (info.todo !== undefined && info.todo !== null && info.todo !== '' && Number.isFinite(badge)) {
+      this.jpush.setApplicationIconBadgeNumber(badge);
+    } else {
+      console.warn('getHomeInfo: the reply has no pending count; the app-icon badge stays as it is');
+    }
+  }
+
+  /** A ticker created by a reply starts advancing by itself, unless the screen has been left meanwhile. */
+  private buildTicker(): void {
+    const host = this.tickerHost()?.nativeElement;
+    if (!host || this.destroyed || this.ticker) return;
+    this.ticker = this.makeTicker(host, this.slideOpts);
+    if (this.away) this.ticker.stop();
+  }
+
+  private askPositionOnce(): void {
+    this.funcLib.platform
+      .ready()
+      .then(() => this.geolocation.getCurrentPosition())
+      .then(
+        () => undefined, // asked for the permission question and a first fix; the answer is not used
+        (err: unknown) => console.log('home: no position:', faultText(err)),
+      );
+  }
+
+  private showFault(title: string, err: unknown): void {
+    this.funcLib.showAlertWithText(title, faultText(err)).catch(() => console.error('home: an alert could not be shown'));
+  }
+}
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter((v) => isRecord(v)) as T[]) : [];
+}
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}

@@ -85,8 +85,14 @@ describe('ApiService: the operation catalogue', () => {
     expect(methods.sort()).toEqual(catalogue.map(([op]) => op).sort());
   });
 
-  it('only orgInfo and todoUpd go without the overlay', () => {
-    expect(catalogue.filter(([, , , , overlay]) => !overlay).map(([op]) => op)).toEqual(['orgInfo', 'todoUpd']);
+  it('only orgInfo and todoUpd go without the overlay', async () => {
+    const withoutOverlay: string[] = [];
+    for (const [op, , , args] of catalogue) {
+      getData.mockClear();
+      await (api[op] as (a: unknown) => Promise<ResponseEnvelope>).call(api, args);
+      if (getData.mock.calls[0]?.[1] === false) withoutOverlay.push(op);
+    }
+    expect(withoutOverlay.sort()).toEqual(['orgInfo', 'todoUpd']);
   });
 
   it('login registers push with data.emplid before its caller sees a "0000" reply', async () => {

@@ -220,7 +220,9 @@ describe('FuncLibService.openUrl', () => {
       win.cookie = SERVER_COOKIE;
       win.emit('message', { data });
       await flush();
-      expect(win.getCookie).toHaveBeenCalledWith(HOST);
+      // The cookie is read only for a file it may go with.
+      if (cookie) expect(win.getCookie).toHaveBeenCalledExactlyOnceWith(HOST);
+      else expect(win.getCookie).not.toHaveBeenCalled();
       if (address === null) {
         expect(download).not.toHaveBeenCalled();
         expect(fakes.downloader.download).not.toHaveBeenCalled();
@@ -240,6 +242,17 @@ describe('FuncLibService.openUrl', () => {
       await flush();
       expect(fakes.downloader.download).not.toHaveBeenCalled();
       expect(console.log).toHaveBeenCalledWith('inappbrowser: no download: the cookie cannot be read');
+    });
+
+    it('a file that needs no cookie is downloaded even when the cookie cannot be read (a page of another origin)', async () => {
+      const { fakes, funcLib } = setUp('android');
+      funcLib.openUrl('https://partner.example.com/notice.html');
+      const win = fakes.browser.last;
+      win.cookie = new Error('unreadable');
+      win.emit('message', { data: { e: 'https://partner.example.com/files/notice.pdf' } });
+      await flush();
+      expect(fakes.downloader.download).toHaveBeenCalledTimes(1);
+      expect(fakes.downloader.download.mock.calls[0][0]).toMatchObject({ uri: 'https://partner.example.com/files/notice.pdf', headers: [] });
     });
 
     it('reads the cookie afresh for each message instead of using COOKIE', async () => {

@@ -144,11 +144,11 @@ describe('FuncLibService.download', () => {
     funcLib.COOKIE = field;
     fakes.http.reply(200, bytes('x'));
     await funcLib.download(url, 'f.pdf', cookie);
-    if (sent === null) expect(fakes.http.plugin.setCookie).not.toHaveBeenCalled();
-    else expect(fakes.http.plugin.setCookie).toHaveBeenCalledExactlyOnceWith(url, sent);
+    // The cookie goes as the request's own header, never into the client's cookie jar.
+    expect(fakes.http.plugin.setCookie).not.toHaveBeenCalled();
     const [fetched, options] = fakes.http.plugin.sendRequest.mock.calls[0];
     expect(fetched).toBe(url);
-    expect(options).toEqual({ method: 'get', headers: {}, responseType: 'arraybuffer' });
+    expect(options).toEqual({ method: 'get', headers: sent === null ? {} : { Cookie: sent }, responseType: 'arraybuffer' });
   });
 });
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 
 import { configureServices, flush } from '../testing/service-fakes';
-import { FuncLibService, LOADING_LIMIT_MS } from './func-lib.service';
+import { FuncLibService } from './func-lib.service';
 
 /**
  * A loading overlay that behaves like Ionic's where it matters here: showing
@@ -60,12 +60,14 @@ describe('FuncLibService loading overlay bookkeeping', () => {
     funcLib = TestBed.inject(FuncLibService);
   });
 
-  it('asks for an iOS-style overlay that the user cannot close and that ends itself after 60 s', async () => {
+  // Its 60 s limit is shown on a fake clock in Chromium (overlays.e2e.ts), as the user sees it.
+  it('asks for an iOS-style overlay that the user cannot close and that ends itself', async () => {
     const showing = funcLib.presentLoading();
     await flush();
     made[0].appear();
     await showing;
-    expect(made[0].options).toMatchObject({ mode: 'ios', duration: LOADING_LIMIT_MS, backdropDismiss: false });
+    expect(made[0].options).toMatchObject({ mode: 'ios', backdropDismiss: false });
+    expect(made[0].options['duration']).toBeGreaterThan(0);
     expect(made[0].options['spinner']).toBeUndefined();
   });
 

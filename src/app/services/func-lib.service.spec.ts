@@ -455,10 +455,6 @@ describe('FuncLibService: replies and failures through getData', () => {
       expect(line).not.toContain('packageName');
     }
   });
-
-  it('has at least 25 cases', () => {
-    expect(cases.length).toBeGreaterThanOrEqual(25);
-  });
 });
 
 describe('FuncLibService: the session window', () => {

@@ -331,7 +331,9 @@ export class FuncLibService {
 
   /**
    * Two-button alert. The left button gives 0 to `cb`, the right one 1,
-   * whatever their captions; closing the alert any other way calls nothing.
+   * whatever their captions; either tap closes it, whatever `cb` returns (a
+   * handler's `false` would keep Ionic's alert open); closing the alert any
+   * other way calls nothing.
    */
   showConfirm(title: string, msg: string, cb: (choice: number) => void, btnParams?: ConfirmButtons): void {
     void this.alertController
@@ -339,8 +341,18 @@ export class FuncLibService {
         header: title,
         message: msg,
         buttons: [
-          { text: btnParams?.btnLeft || '取消', handler: () => cb(0) },
-          { text: btnParams?.btnRight || '确定', handler: () => cb(1) },
+          {
+            text: btnParams?.btnLeft || '取消',
+            handler: () => {
+              cb(0);
+            },
+          },
+          {
+            text: btnParams?.btnRight || '确定',
+            handler: () => {
+              cb(1);
+            },
+          },
         ],
       })
       .then((alert) => alert.present());
@@ -436,9 +448,29 @@ export class FuncLibService {
     }
   }
 
-  /** A page asks for a file download: the address is `e`, else `url`, of the posted object. */
+  /**
+   * A page asks for a file download: the address is `e`, else `url`, of the
+   * posted object. The cookie is read afresh, and only for a file under `HOST`
+   * followed by "/", the only address it may go to: a page of another origin
+   * can still ask for a file that needs no cookie.
+   */
   private onPageMessage(win: InAppBrowserWindow, event: InAppBrowserEvent): void {
     const fail = (why: string) => console.log('inappbrowser: no download: ' + why);
+    let fileurl: string;
+    let filename: string;
+    try {
+      const address = fileAddressOf(event.data);
+      if (address === undefined) return fail('the message names no file address');
+      fileurl = address.trim();
+      if (!isWebAddress(fileurl)) return fail('the file address is not http: or https:');
+      filename = fileNameOf(fileurl);
+    } catch (err) {
+      return fail(err instanceof URIError ? 'the file address has a malformed escape' : 'the download could not start');
+    }
+    if (!isUnderHost(fileurl)) {
+      this.download4android(fileurl, filename, '');
+      return;
+    }
     let reading: Promise<string>;
     try {
       reading = win.getCookie(HOST);
@@ -449,14 +481,9 @@ export class FuncLibService {
     reading.then(
       (cookie) => {
         try {
-          const address = fileAddressOf(event.data);
-          if (address === undefined) return fail('the message names no file address');
-          const fileurl = address.trim();
-          if (!isWebAddress(fileurl)) return fail('the file address is not http: or https:');
-          const filename = fileNameOf(fileurl);
-          this.download4android(fileurl, filename, isUnderHost(fileurl) ? cookie : '');
-        } catch (err) {
-          fail(err instanceof URIError ? 'the file address has a malformed escape' : 'the download could not start');
+          this.download4android(fileurl, filename, cookie);
+        } catch {
+          fail('the download could not start');
         }
       },
       () => fail('the cookie cannot be read'),

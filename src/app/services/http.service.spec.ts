@@ -2,6 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { HOST } from '../constants/settings';
+import { NativeHttp, NativeHttpAdapter } from '../adapters/native-http';
+import { realAdvancedHttp } from '../testing/core-fakes';
 import { configureServices, flush } from '../testing/service-fakes';
 import { HttpService } from './http.service';
 
@@ -56,22 +58,51 @@ describe('HttpService on the phone', () => {
     expect(fakes.http.plugin.setCookie).toHaveBeenCalledExactlyOnceWith(HOST + '/b', 'S=1');
   });
 
-  it.each([
-    ['under HOST', HOST + '/f.pdf', 'C=1', true],
-    ['an empty cookie', HOST + '/f.pdf', '', false],
-    ['another host', 'https://cdn.example.com/f.pdf', 'C=1', false],
-    ['HOST without "/"', HOST, 'C=1', false],
-    ['a look-alike host', HOST + '@evil.example/f.pdf', 'C=1', false],
-  ])('download: the cookie goes to the client only under HOST + "/": %s', async (_label, url, cookie, set) => {
-    const fakes = configureServices('android');
-    const http = TestBed.inject(HttpService);
-    const content = new Uint8Array([1, 2, 3]).buffer;
-    fakes.http.reply(200, content);
-    const reply = await http.download(url, cookie);
-    expect(reply.data).toBe(content);
-    if (set) expect(fakes.http.plugin.setCookie).toHaveBeenCalledExactlyOnceWith(url, cookie);
-    else expect(fakes.http.plugin.setCookie).not.toHaveBeenCalled();
-    expect(fakes.http.plugin.sendRequest.mock.calls[0].slice(0, 2)).toEqual([url, { method: 'get', headers: {}, responseType: 'arraybuffer' }]);
+  describe('download over the real client library and its cookie jar', () => {
+    const FULL = 'PS_TOKEN=t-123; JSESSIONID=s-456; lang=ZHS';
+    const host = new URL(HOST);
+    const otherPort = `${host.protocol}//${host.hostname}:${Number(host.port || 80) + 1}`;
+    const otherScheme = `${host.protocol === 'https:' ? 'http:' : 'https:'}//${host.host}`;
+
+    function setUp() {
+      const real = realAdvancedHttp();
+      configureServices('android', [{ provide: NativeHttpAdapter, useValue: new NativeHttp(real.plugin) }]);
+      real.answerWith({ bytes: new Uint8Array([1, 2, 3]) });
+      return { real, http: TestBed.inject(HttpService) };
+    }
+
+    it.each([
+      // label, address, cookie given, Cookie header expected on that request
+      ['a file under HOST: the full cookie text', HOST + '/files/a.pdf', FULL, FULL],
+      ['an empty cookie: none', HOST + '/files/a.pdf', '', undefined],
+      ['another host: none', 'https://cdn.example.com/a.pdf', FULL, undefined],
+      ['HOST itself without "/": none', HOST, FULL, undefined],
+      ['a look-alike host (HOST as user info): none', HOST + '@evil.example/a.pdf', FULL, undefined],
+      ['the same host on another port: none', otherPort + '/files/a.pdf', FULL, undefined],
+    ])('%s; nothing is left in the jar for any later request', async (_label, url, cookie, expected) => {
+      const { real, http } = setUp();
+      const reply = await http.download(url, cookie);
+      expect(new Uint8Array(reply.data)).toEqual(new Uint8Array([1, 2, 3]));
+      expect(real.requests[0].url).toBe(url);
+      expect(real.requests[0].headers['Cookie']).toBe(expected);
+
+      // Later requests to HOST, to its host on another port or scheme, and elsewhere carry no cookie.
+      for (const later of [HOST + '/files/b.pdf', otherPort + '/x', otherScheme + '/x', 'https://cdn.example.com/b']) {
+        await http.download(later, '');
+        expect(real.requests.at(-1)!.headers['Cookie']).toBeUndefined();
+        expect(real.plugin.getCookieString(later)).toBe('');
+      }
+      // Nothing of the cookie was persisted.
+      expect(real.storedJar() ?? '').not.toContain('t-123');
+    });
+
+    it('a cookie the jar already holds for the address (from an earlier reply) does not replace the one given', async () => {
+      const { real, http } = setUp();
+      real.plugin.setCookie(HOST + '/', 'PS_TOKEN=stale');
+      await http.download(HOST + '/files/a.pdf', FULL);
+      expect(real.requests[0].headers['Cookie']).toBe(FULL);
+      expect(real.plugin.getCookieString(HOST + '/files/a.pdf')).toBe('');
+    });
   });
 
   it('download: an empty body gives empty bytes', async () => {

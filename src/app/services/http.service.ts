@@ -71,17 +71,19 @@ export class HttpService {
   }
 
   /**
-   * Phone only: fetches the address as bytes. A non-empty cookie is handed to
-   * the native client for the address only when the address begins with
-   * `HOST` followed by "/".
+   * Phone only: fetches the address as bytes. A non-empty cookie goes with the
+   * request as its own Cookie header, and only when the address begins with
+   * `HOST` followed by "/". It is never handed to the native client's cookie
+   * jar: the jar keeps what it is given (in local storage, past the run) and
+   * adds it to every later request to that host name, on any port and scheme.
    */
   download(url: string, cookie: string): Promise<TransportReply<ArrayBuffer>> {
     if (!this.runtime.isNative) {
       const failure: TransportFailure = { status: 0, error: 'download is available on the phone only' };
       return Promise.reject(failure);
     }
-    if (cookie !== '' && url.startsWith(HOST + '/')) this.nativeHttp.setCookie(url, cookie);
-    return this.nativeHttp.getBytes(url, {});
+    const headers: Record<string, string> = cookie !== '' && url.startsWith(HOST + '/') ? { Cookie: cookie } : {};
+    return this.nativeHttp.getBytes(url, headers);
   }
 
   /** "?" followed by the text of `toBodyString`. */

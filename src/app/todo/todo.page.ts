@@ -1,12 +1,227 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
+import { CdkVirtualForOf, CdkVirtualScrollableElement, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import {
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonRefresher,
+  IonRefresherContent,
+  IonSearchbar,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowDown } from 'ionicons/icons';
 
-/** Placeholder until the screen is built. */
+import { ApiService } from '../services/api.service';
+import { RTN_SUCCESS, ResponseEnvelope } from '../services/envelope';
+import { FuncLibService } from '../services/func-lib.service';
+import { JPushService } from '../services/j-push.service';
+import { RowHeightsDirective } from './row-heights';
+import {
+  TodoDayGroup,
+  TodoGroup,
+  TodoMessage,
+  TodoRow,
+  copyDays,
+  dayGroupsOf,
+  filterGroups,
+  rowsOf,
+  splitDays,
+  unreadCountOf,
+} from './todo-lists';
+
+/** The two segments: `details` the unread messages, `commodity` the read ones. */
+export type TodoSegment = 'details' | 'commodity';
+
+/** Heights of the read segment's rows, in px; the styles give the rows exactly these. */
+export const DAY_ROW_PX = 36;
+export const CARD_ROW_PX = 122;
+/** The refresher closes this long after the pull, whether or not the reply has come. */
+export const REFRESH_CLOSE_MS = 800;
+
+interface RefresherEvent {
+  target: { complete(): unknown } | null;
+}
+
+/**
+ * The messages tab: the user's system messages by day, unread and read, with
+ * search, read marks, deletion and the app-icon badge. It lives as long as its
+ * desktop; each entering loads the lists again.
+ */
 @Component({
   selector: 'app-todo',
   templateUrl: 'todo.page.html',
   styleUrl: 'todo.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [
+    NgTemplateOutlet,
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
+    CdkVirtualScrollableElement,
+    RowHeightsDirective,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonSearchbar,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+  ],
 })
-export class TodoPage {}
+export class TodoPage implements OnDestroy {
+  private readonly api = inject(ApiService);
+  private readonly funcLib = inject(FuncLibService);
+  private readonly jpush = inject(JPushService);
+
+  /** The day groups as last loaded; never changed here. */
+  itemsAll: TodoDayGroup[] = [];
+  /** The working list: a copy of `itemsAll` that shares nothing with it, in which read marks are made. */
+  items: TodoDayGroup[] = [];
+  /** The unread groups (the unread segment). */
+  readonly itemsss = signal<TodoGroup[]>([]);
+  /** The read groups (the read segment). */
+  readonly itemss = signal<TodoGroup[]>([]);
+  /** The chosen segment. */
+  readonly tabs = signal<TodoSegment>('details');
+  /** The search bar's text. */
+  readonly searchText = signal('');
+  /** True once the latest load has its answer: an empty segment then says so. */
+  readonly loaded = signal(false);
+
+  readonly readRows = computed(() => rowsOf(this.itemss()));
+  readonly readHeights = computed(() => this.readRows().map((row) => (row.kind === 'day' ? DAY_ROW_PX : CARD_ROW_PX)));
+
+  readonly dayRowPx = DAY_ROW_PX;
+  readonly cardRowPx = CARD_ROW_PX;
+
+  private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
+  /** Numbers the loads, so that only the latest one's reply fills the lists. */
+  private loadSeq = 0;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    addIcons({ 'arrow-down': arrowDown });
+  }
+
+  ionViewWillEnter(): void {
+    this.refreshTodo();
+  }
+
+  ngOnDestroy(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  /** Empties the four lists and loads them again from TODO/Get. */
+  refreshTodo(): Promise<void> {
+    const seq = ++this.loadSeq;
+    this.itemsAll = [];
+    this.items = [];
+    this.itemsss.set([]);
+    this.itemss.set([]);
+    this.loaded.set(false);
+    return this.api.todoGet({}).then((reply) => {
+      if (seq !== this.loadSeq) return; // a later load has taken over
+      this.loaded.set(true);
+      if (reply?.rtnCode !== RTN_SUCCESS) return;
+      this.itemsAll = dayGroupsOf(reply.data);
+      this.items = copyDays(this.itemsAll);
+      this.show(splitDays(this.items));
+    });
+  }
+
+  /** Pull-to-refresh: a load; the refresher closes after 800 ms whatever the reply does. */
+  doRefresh(event: RefresherEvent): void {
+    void this.refreshTodo();
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      event.target?.complete();
+    }, REFRESH_CLOSE_MS);
+    this.timers.add(timer);
+  }
+
+  /** A change of the search text, typed or cleared: the lists are rebuilt from the loaded list and filtered. */
+  getItems(event: { detail?: { value?: string | null } }): void {
+    const text = event.detail?.value ?? '';
+    this.searchText.set(text);
+    this.items = copyDays(this.itemsAll);
+    const { unread, read } = splitDays(this.items);
+    this.show({ unread: filterGroups(unread, text), read: filterGroups(read, text) });
+  }
+
+  segmentChanged(event: { detail?: { value?: unknown } }): void {
+    const value = event.detail?.value;
+    if (value !== 'details' && value !== 'commodity') return;
+    if (value === this.tabs()) return;
+    this.tabs.set(value);
+    const scroller = this.scroller()?.nativeElement;
+    if (scroller) scroller.scrollTop = 0;
+  }
+
+  /**
+   * A tap on a card. An unread message loses its corner mark at once and is
+   * marked read on the server; once the reply comes (whatever its code) the
+   * badge follows, the working list is split again and the message opens. A
+   * read message opens at once.
+   */
+  handleMsg(msg: TodoMessage): void {
+    if (msg.readed === true) {
+      this.follow(msg);
+      return;
+    }
+    msg.readed = true;
+    this.itemsss.update((groups) => [...groups]); // the card stays; its mark goes
+    void this.api.todoUpd({ msgID: msg.id }).then((reply) => {
+      this.setBadge(reply);
+      this.show(splitDays(this.items));
+      this.follow(msg);
+    });
+  }
+
+  /** Enter on a focused card opens it, as a tap does; Enter on its delete button does not. */
+  onCardKey(msg: TodoMessage, event: Event): void {
+    if (event.target !== event.currentTarget) return;
+    event.preventDefault();
+    this.handleMsg(msg);
+  }
+
+  /** A tap on "删除": the card does not see it. Deletes without asking, then sets the badge and reloads. */
+  deleteMsg(msg: TodoMessage, event?: Event): void {
+    event?.stopPropagation();
+    void this.api.todoDel({ msgID: msg.id }).then((reply) => {
+      this.setBadge(reply);
+      void this.refreshTodo();
+    });
+  }
+
+  trackRow(_index: number, row: TodoRow): string {
+    return row.key;
+  }
+
+  private show(split: { unread: TodoGroup[]; read: TodoGroup[] }): void {
+    this.itemsss.set(split.unread);
+    this.itemss.set(split.read);
+  }
+
+  /** The badge takes the reply's unread count; a reply without one (a local failure) leaves it. */
+  private setBadge(reply: ResponseEnvelope | undefined): void {
+    const count = unreadCountOf(reply);
+    if (count !== undefined) this.jpush.setApplicationIconBadgeNumber(count);
+  }
+
+  private follow(msg: TodoMessage): void {
+    if (msg.type === 'URL') {
+      this.funcLib.openUrl(typeof msg.url === 'string' ? msg.url : '');
+    } else if (msg.type === 'WAP') {
+      if (msg.args !== null && typeof msg.args === 'object') this.api.webApp(msg.args);
+      else console.log('todo: a web-app message without its arguments opens nothing');
+    }
+  }
+}

@@ -7,5 +7,5 @@ export {
 } from './definitions';
 export type { DownloadManagerRequest } from './definitions';
 export { NativeDownloadManager } from './native';
-export type { CordovaDownloaderPlugin } from './native';
+export type { ZembrinDownloadsPlugin } from '../zembrin-native';
 export { WebDownloadManager } from './web';

@@ -1,4 +1,5 @@
 import { InAppBrowserEvent, InAppBrowserEventType, InAppBrowserWindow, UnsafeAddressError } from './definitions';
+import type { ZembrinCookiesPlugin } from '../zembrin-native';
 import { CordovaInAppBrowserEvent, CordovaInAppBrowserOpen, CordovaInAppBrowserRef, NativeInAppBrowser } from './native';
 
 const HOST = 'http://hr.example.com:8000';
@@ -139,49 +140,77 @@ describe('NativeInAppBrowser', () => {
     expect(refs[0].scripts).toEqual(['6 * 7']);
   });
 
-  describe('getCookie', () => {
-    it("reads document.cookie through a script when the last loaded page shares the address's origin", async () => {
-      const { browser, refs } = setUp();
-      const win = browser.create(PAGE, '_blank', OPTIONS);
-      refs[0].scriptResult = (code) => [code === 'document.cookie' ? 'PS_TOKEN=abc; lang=ZHS' : null];
-      refs[0].fire({ type: 'loadstop', url: PAGE });
-      await expect(win.getCookie(HOST)).resolves.toBe('PS_TOKEN=abc; lang=ZHS');
-      expect(refs[0].scripts).toEqual(['document.cookie']);
-    });
+  describe('getCookie reads the cookie store that the web views share', () => {
+    /**
+     * A cookie store as the platform keeps it: cookies with their domain, path
+     * and flags, answered for an address the way the app's plugin answers
+     * (every cookie that a request to the address would carry, HttpOnly ones
+     * included). A page script would see only `document.cookie`.
+     */
+    function fakeCookieStore(cookies: Array<{ name: string; value: string; domain: string; path: string; httpOnly?: boolean; secure?: boolean }>) {
+      const asked: string[] = [];
+      const plugin: ZembrinCookiesPlugin = {
+        getCookieText: async ({ url }) => {
+          asked.push(url);
+          const address = new URL(url);
+          const text = cookies
+            .filter((c) => address.hostname === c.domain && address.pathname.startsWith(c.path) && (!c.secure || address.protocol === 'https:'))
+            .map((c) => `${c.name}=${c.value}`)
+            .join('; ');
+          return { cookie: text };
+        },
+      };
+      return { plugin, asked };
+    }
+    const store = () =>
+      fakeCookieStore([
+        { name: 'PS_TOKEN', value: 'abc', domain: 'hr.example.com', path: '/' },
+        { name: 'JSESSIONID', value: 'session-1', domain: 'hr.example.com', path: '/', httpOnly: true },
+        { name: 'other', value: 'x', domain: 'cdn.example.com', path: '/' },
+      ]);
 
-    it('fails before any page has loaded', async () => {
-      const { browser, refs } = setUp();
-      const win = browser.create(PAGE, '_blank', OPTIONS);
-      refs[0].fire({ type: 'loadstart', url: PAGE });
-      await expect(win.getCookie(HOST)).rejects.toThrow();
+    function openWith(plugin: ZembrinCookiesPlugin) {
+      const refs: FakeRef[] = [];
+      const browser = new NativeInAppBrowser(() => {
+        const ref = new FakeRef();
+        refs.push(ref);
+        return ref;
+      }, plugin);
+      return { win: browser.create(PAGE, '_blank', OPTIONS), refs };
+    }
+
+    it.each([
+      ['a page of the server is shown', PAGE],
+      ['a page of another origin is shown', 'https://cdn.example.com/viewer.html'],
+      ['no page has loaded yet', null],
+    ])('HOST\'s cookies, the HttpOnly session cookie among them, when %s', async (_label, shown) => {
+      const { plugin, asked } = store();
+      const { win, refs } = openWith(plugin);
+      if (shown) refs[0].fire({ type: 'loadstop', url: shown });
+      await expect(win.getCookie(' ' + HOST + ' ')).resolves.toBe('PS_TOKEN=abc; JSESSIONID=session-1');
+      expect(asked).toEqual([HOST]);
+      // No page script is involved.
       expect(refs[0].scripts).toEqual([]);
     });
 
-    it('fails when the last loaded page is of another origin', async () => {
-      const { browser, refs } = setUp();
-      const win = browser.create(PAGE, '_blank', OPTIONS);
-      refs[0].fire({ type: 'loadstop', url: PAGE });
-      refs[0].fire({ type: 'loadstop', url: 'https://other.example/page' });
-      await expect(win.getCookie(HOST)).rejects.toThrow();
-      await expect(win.getCookie('http://hr.example.com:9000')).rejects.toThrow();
-      expect(refs[0].scripts).toEqual([]);
+    it('an address with no cookies gives the empty text', async () => {
+      const { plugin } = store();
+      const { win } = openWith(plugin);
+      await expect(win.getCookie('https://nobody.example')).resolves.toBe('');
     });
 
-    it('fails for an address that is not a web address, and after close', async () => {
-      const { browser, refs } = setUp();
-      const win = browser.create(PAGE, '_blank', OPTIONS);
-      refs[0].fire({ type: 'loadstop', url: PAGE });
+    it('fails for an address that is not a web address, after close, and when the store cannot be read', async () => {
+      const { plugin, asked } = store();
+      const { win } = openWith(plugin);
       await expect(win.getCookie('javascript:1')).rejects.toThrow();
       win.close();
       await expect(win.getCookie(HOST)).rejects.toThrow();
-    });
+      expect(asked).toEqual([]);
 
-    it('fails when the page gives no cookie text', async () => {
-      const { browser, refs } = setUp();
-      const win = browser.create(PAGE, '_blank', OPTIONS);
-      refs[0].fire({ type: 'loadstop', url: PAGE });
-      refs[0].scriptResult = () => [null];
-      await expect(win.getCookie(HOST)).rejects.toThrow();
+      const broken = openWith({ getCookieText: async () => Promise.reject(new Error('"ZembrinCookies" plugin is not implemented on web')) });
+      await expect(broken.win.getCookie(HOST)).rejects.toThrow('not implemented');
+      const empty = openWith({ getCookieText: async () => ({}) as { cookie: string } });
+      await expect(empty.win.getCookie(HOST)).rejects.toThrow();
     });
   });
 

@@ -1,5 +1,7 @@
 import { Observable, Subject, filter } from 'rxjs';
 
+import { ZembrinCookies, ZembrinCookiesPlugin } from '../zembrin-native';
+
 import {
   InAppBrowserAdapter,
   InAppBrowserEvent,
@@ -42,30 +44,27 @@ function pluginOpen(): CordovaInAppBrowserOpen {
   return (url, target, options) => open.call(cordova!.InAppBrowser, url, target, options);
 }
 
-function originOf(url: string | undefined): string | null {
-  if (!isWebAddress(url)) return null;
-  try {
-    return new URL(url.trim()).origin;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The in-app browser of the phone, over cordova-plugin-inappbrowser. The option
  * text goes to the plugin unchanged, so `hidden`, `clearcache`,
  * `clearsessioncache` and the toolbar settings are the plugin's.
  */
 export class NativeInAppBrowser extends InAppBrowserAdapter {
-  /** `open`: the plugin's `open`; by default `window.cordova.InAppBrowser.open`, looked up at each `create`. */
-  constructor(private readonly open?: CordovaInAppBrowserOpen) {
+  /**
+   * @param open the plugin's `open`; by default `window.cordova.InAppBrowser.open`, looked up at each `create`
+   * @param cookies the app's cookie store, which the windows' web views share; by default the app's own plugin
+   */
+  constructor(
+    private readonly open?: CordovaInAppBrowserOpen,
+    private readonly cookies: ZembrinCookiesPlugin = ZembrinCookies,
+  ) {
     super();
   }
 
   override create(url: string, target: string, options: string): InAppBrowserWindow {
     if (!isWebAddress(url)) throw new UnsafeAddressError();
     const open = this.open ?? pluginOpen();
-    return new NativeInAppBrowserWindow(open(url.trim(), target, options));
+    return new NativeInAppBrowserWindow(open(url.trim(), target, options), this.cookies);
   }
 }
 
@@ -79,11 +78,12 @@ export class NativeInAppBrowser extends InAppBrowserAdapter {
 export class NativeInAppBrowserWindow implements InAppBrowserWindow {
   private readonly events = new Subject<InAppBrowserEvent>();
   private readonly listeners = new Map<InAppBrowserEventType, (event: CordovaInAppBrowserEvent) => void>();
-  /** The address of the last page that finished loading: the page `getCookie` reads from. */
-  private pageUrl: string | undefined;
   private closed = false;
 
-  constructor(private readonly ref: CordovaInAppBrowserRef) {
+  constructor(
+    private readonly ref: CordovaInAppBrowserRef,
+    private readonly cookies: ZembrinCookiesPlugin = ZembrinCookies,
+  ) {
     for (const type of EVENT_TYPES) {
       const listener = (event: CordovaInAppBrowserEvent): void => this.onPluginEvent(type, event);
       this.listeners.set(type, listener);
@@ -121,19 +121,18 @@ export class NativeInAppBrowserWindow implements InAppBrowserWindow {
   }
 
   /**
-   * The plugin has no cookie call: the cookie text is the page's `document.cookie`
-   * (HttpOnly cookies are not in it), read by a script, when the last loaded
-   * page shares the address's origin. Otherwise, and before any page has
-   * loaded, it fails.
+   * The plugin has no cookie call, and a page script sees neither HttpOnly
+   * cookies (a server's session cookie is one) nor those of another origin
+   * than its page's. So the text comes from the cookie store that the app's
+   * web views share, which the window's pages fill: every cookie it holds for
+   * the address, HttpOnly ones included, whatever page the window shows.
    */
   async getCookie(url: string): Promise<string> {
     if (this.closed) throw new Error('in-app browser window is closed');
-    const wanted = originOf(url);
-    if (!wanted) throw new Error('not a web address');
-    if (originOf(this.pageUrl) !== wanted) throw new Error('the window\'s page is not of that address\'s origin');
-    const cookie = await this.executeScript({ code: 'document.cookie' });
-    if (typeof cookie !== 'string') throw new Error('the page gave no cookie text');
-    return cookie;
+    if (!isWebAddress(url)) throw new Error('not a web address');
+    const answer = await this.cookies.getCookieText({ url: url.trim() });
+    if (typeof answer?.cookie !== 'string') throw new Error('the cookie store gave no cookie text');
+    return answer.cookie;
   }
 
   private onPluginEvent(type: InAppBrowserEventType, event: CordovaInAppBrowserEvent): void {
@@ -143,7 +142,6 @@ export class NativeInAppBrowserWindow implements InAppBrowserWindow {
         this.events.next({ type, url: event?.url });
         break;
       case 'loadstop':
-        this.pageUrl = event?.url;
         this.events.next({ type, url: event?.url });
         break;
       case 'loaderror':

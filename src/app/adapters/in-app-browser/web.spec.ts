@@ -295,10 +295,50 @@ describe('WebInAppBrowser', () => {
     });
   });
 
-  it('ignores clearcache: the cookies stay (documented: a page cannot clear the jar)', async () => {
-    document.cookie = 'PS_TOKEN=abc; path=/';
-    const win = open(PAGE, 'location=no,hidden=yes,clearcache=yes,clearsessioncache=yes');
-    await tick();
-    await expect(win.getCookie(APP)).resolves.toBe('PS_TOKEN=abc');
+  describe('clearcache', () => {
+    const cookieNames = () =>
+      document.cookie
+        .split(';')
+        .map((pair) => pair.split('=')[0].trim())
+        .filter(Boolean)
+        .sort();
+
+    it.each([
+      // label, options, address, names left
+      ['"yes" expires every readable cookie of the host', 'hidden=yes,clearcache=yes,clearsessioncache=yes', PAGE, []],
+      ['"yes" on another port of the same host (cookies do not tell ports apart)', 'hidden=yes,clearcache=yes,clearsessioncache=yes', 'http://localhost:8999/psc/x', []],
+      ['"no" keeps them', 'hidden=no,clearcache=no,clearsessioncache=no', PAGE, ['PS_TOKEN', 'lang', 'previous']],
+      ['"yes" for another host cannot reach them', 'hidden=yes,clearcache=yes,clearsessioncache=yes', OTHER, ['PS_TOKEN', 'lang', 'previous']],
+      ['clearsessioncache alone clears nothing', 'hidden=yes,clearcache=no,clearsessioncache=yes', PAGE, ['PS_TOKEN', 'lang', 'previous']],
+    ])('%s', (_label, options, address, left) => {
+      document.cookie = 'PS_TOKEN=previous-user; path=/';
+      document.cookie = 'lang=ZHS; path=/';
+      document.cookie = `previous=1; path=${window.location.pathname}`;
+      open(address, 'location=no,' + options);
+      expect(cookieNames()).toEqual(left);
+    });
+
+    it('expires them before the frame starts loading', () => {
+      document.cookie = 'PS_TOKEN=previous-user; path=/';
+      let seenAtLoad: string | undefined;
+      const setSrc = vi.spyOn(HTMLIFrameElement.prototype, 'src', 'set').mockImplementation(function () {
+        seenAtLoad = document.cookie;
+      });
+      open(PAGE, 'location=no,hidden=yes,clearcache=yes,clearsessioncache=yes');
+      setSrc.mockRestore();
+      expect(seenAtLoad).toBe('');
+    });
+  });
+
+  it('sandboxes the frame without top navigation, before its address is set', () => {
+    let sandboxAtLoad: string | null = null;
+    const setSrc = vi.spyOn(HTMLIFrameElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLIFrameElement) {
+      sandboxAtLoad = this.getAttribute('sandbox');
+    });
+    open(OTHER);
+    setSrc.mockRestore();
+    const tokens = (sandboxAtLoad ?? '').split(/\s+/).sort();
+    expect(tokens).toEqual(['allow-downloads', 'allow-forms', 'allow-modals', 'allow-popups', 'allow-same-origin', 'allow-scripts']);
+    expect(tokens.some((t) => t.startsWith('allow-top-navigation'))).toBe(false);
   });
 });

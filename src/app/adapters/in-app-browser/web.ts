@@ -79,12 +79,20 @@ interface NavigateEventLike extends Event {
  * What the option text does here:
  * - `hidden=yes` (exactly "yes") opens the layer invisible; the frame loads all
  *   the same, so the web-session page sets its cookies in the browser's jar.
- * - `clearcache` and `clearsessioncache` are read and deliberately ignored. A page
- *   cannot empty the browser's cookie jar: HttpOnly cookies (a server session
- *   cookie is one) are out of script's reach, and expiring the readable ones of
- *   the app's origin would also drop cookies that are not the web session's.
- *   The web-session load renews the server's cookies by the server's own
- *   Set-Cookie headers, which replace cookies of the same name.
+ * - `clearcache=yes`: before the frame loads, every cookie of the address's
+ *   host that script can reach is expired (names readable from the app's
+ *   document, for each path on the way to the app's page and to the address,
+ *   host-only and for each parent domain), so that the next user's pages never
+ *   run with the previous user's cookies when the new web session is not
+ *   granted. HttpOnly cookies are out of script's reach and stay; so do
+ *   cookies of a path that the app's page does not see. Cookies do not tell
+ *   ports apart, so only the host name counts. `clearsessioncache` alone clears
+ *   nothing: script cannot tell session cookies from persistent ones.
+ * - The frame is sandboxed: scripts, same-origin access, forms, pop-ups,
+ *   downloads and modal dialogs are allowed, navigating the app's own page is
+ *   not. A page of another origin therefore cannot replace the app (with a
+ *   look-alike sign-in page, say); same-origin server pages keep their origin,
+ *   cookies and scripting.
  * - Every other option (toolbar colours, captions, location) is ignored: the
  *   layer always looks the same.
  */
@@ -96,8 +104,70 @@ export class WebInAppBrowser extends InAppBrowserAdapter {
 
   override create(url: string, _target: string, options: string): InAppBrowserWindow {
     if (!isWebAddress(url)) throw new UnsafeAddressError();
-    const hidden = parseOptions(options ?? '')['hidden'] === 'yes';
-    return new WebInAppBrowserWindow(this.doc, url.trim(), hidden);
+    const parsed = parseOptions(options ?? '');
+    const address = url.trim();
+    if (parsed['clearcache'] === 'yes') expireReachableCookies(this.doc, address);
+    return new WebInAppBrowserWindow(this.doc, address, parsed['hidden'] === 'yes');
+  }
+}
+
+/** What the frame's pages may do: everything a server page needs, but never navigate the app's own page. */
+export const WEB_IAB_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads allow-modals';
+
+const EXPIRED = 'expires=Thu, 01 Jan 1970 00:00:00 GMT';
+
+/** "/", "/a", "/a/", "/a/b", … up to the path itself: every cookie path that covers it. */
+function coveringPaths(pathname: string): string[] {
+  const paths = ['/'];
+  let at = 0;
+  for (;;) {
+    const next = pathname.indexOf('/', at + 1);
+    const prefix = next < 0 ? pathname : pathname.slice(0, next);
+    if (prefix.length > 1) paths.push(prefix, prefix + '/');
+    if (next < 0) break;
+    at = next;
+  }
+  return paths;
+}
+
+/** Host-only, the host, and each parent domain (none for an address of numbers). */
+function coveringDomains(hostname: string): Array<string | undefined> {
+  const domains: Array<string | undefined> = [undefined];
+  if (/^[\d.]+$/.test(hostname) || hostname.includes(':') || hostname.startsWith('[')) return domains;
+  const labels = hostname.split('.');
+  for (let i = 0; i < labels.length - 1; i++) domains.push(labels.slice(i).join('.'));
+  return domains;
+}
+
+/**
+ * Expires every cookie of the address's host that the app's document can
+ * reach. Nothing happens for another host: its cookies are out of reach.
+ */
+export function expireReachableCookies(doc: Document, address: string): void {
+  const view = doc.defaultView;
+  if (!view) return;
+  let target: URL;
+  try {
+    target = new URL(address);
+  } catch {
+    return;
+  }
+  if (target.hostname !== view.location.hostname) return;
+  const names = new Set<string>();
+  for (const pair of doc.cookie.split(';')) {
+    const eq = pair.indexOf('=');
+    const name = (eq < 0 ? '' : pair.slice(0, eq)).trim();
+    if (name !== '') names.add(name);
+  }
+  if (names.size === 0) return;
+  const paths = new Set([...coveringPaths(view.location.pathname), ...coveringPaths(target.pathname)]);
+  const secure = view.location.protocol === 'https:' ? '; secure' : '';
+  for (const name of names) {
+    for (const path of paths) {
+      for (const domain of coveringDomains(view.location.hostname)) {
+        doc.cookie = `${name}=; ${EXPIRED}; path=${path}${domain ? '; domain=' + domain : ''}${secure}`;
+      }
+    }
   }
 }
 
@@ -170,6 +240,8 @@ export class WebInAppBrowserWindow implements InAppBrowserWindow {
     this.frame = doc.createElement('iframe');
     this.frame.className = WEB_IAB_CLASS.frame;
     this.frame.setAttribute('title', '网页');
+    // Before the address: a frame's sandbox holds from its first load on.
+    this.frame.setAttribute('sandbox', WEB_IAB_SANDBOX);
     this.frame.addEventListener('load', this.onFrameLoad);
     // Set before the frame is attached, so no load of an empty first document comes first.
     this.frame.src = url;

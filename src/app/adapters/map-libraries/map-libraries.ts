@@ -54,10 +54,24 @@ async function loadInOrder(doc: Document): Promise<void> {
   if (!win['mapv']) await addScript(doc, MAP_LAYER_URL);
 }
 
+/**
+ * How a script is named in a failure: the host of an outside script, never its
+ * address (the map script's carries the access key); a script of the app's
+ * own assets by its path.
+ */
+function scriptName(src: string): string {
+  try {
+    return new URL(src).host;
+  } catch {
+    return src;
+  }
+}
+
 function addScript(doc: Document, src: string): Promise<void> {
+  const name = scriptName(src);
   return new Promise<void>((resolve, reject) => {
     const script = doc.createElement('script');
-    const timer = setTimeout(() => fail(new Error(`script load timed out: ${src}`)), MAP_SCRIPT_TIMEOUT_MS);
+    const timer = setTimeout(() => fail(new Error(`script load timed out: ${name}`)), MAP_SCRIPT_TIMEOUT_MS);
     const fail = (err: Error) => {
       clearTimeout(timer);
       script.remove();
@@ -69,7 +83,7 @@ function addScript(doc: Document, src: string): Promise<void> {
       clearTimeout(timer);
       resolve();
     };
-    script.onerror = () => fail(new Error(`script failed to load: ${src}`));
+    script.onerror = () => fail(new Error(`script failed to load: ${name}`));
     doc.head.appendChild(script);
   });
 }

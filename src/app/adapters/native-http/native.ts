@@ -32,6 +32,8 @@ export interface AdvancedHttpPlugin {
   ): unknown;
   getCookieString(url: string): string;
   setCookie(url: string, cookie: string, options?: object): void;
+  /** Removes the jar's cookies of the domain of the first cookie it holds for the address. */
+  removeCookies?(url: string, callback: (error?: unknown) => void): void;
 }
 
 /** The plugin's error codes for a request that got no answer (its `ErrorCode`). */
@@ -104,7 +106,13 @@ export class NativeHttp extends NativeHttpAdapter {
     });
   }
 
-  override getBytes(url: string, headers: Record<string, string>): Promise<TransportReply<ArrayBuffer>> {
+  /**
+   * With a Cookie header of its own, the request carries exactly that text:
+   * the client would put its jar's cookies for the address in its place, so the
+   * jar is emptied for the address first (nothing of the app relies on it).
+   */
+  override async getBytes(url: string, headers: Record<string, string>): Promise<TransportReply<ArrayBuffer>> {
+    if (Object.keys(headers).some((name) => name.toLowerCase() === 'cookie')) await this.emptyJarFor(url);
     return new Promise((resolve, reject) => {
       this.http.sendRequest(
         url,
@@ -113,6 +121,16 @@ export class NativeHttp extends NativeHttpAdapter {
         (failure) => reject(toTransportFailure(failure)),
       );
     });
+  }
+
+  /** Removes the jar's cookies that would go to the address (each call removes one domain's). */
+  private async emptyJarFor(url: string): Promise<void> {
+    const http = this.http;
+    const remove = http.removeCookies;
+    if (typeof remove !== 'function') return;
+    for (let round = 0; round < 8 && (http.getCookieString(url) ?? '') !== ''; round++) {
+      await new Promise<void>((done) => remove.call(http, url, () => done()));
+    }
   }
 
   override getCookieString(url: string): string {

@@ -1,0 +1,94 @@
+// The app tile record of the USER/Info reply, the app-icon path rule and the
+// web half of the tile-opening rule. The employee home, the applications page
+// and the manager home's "人员管理" section all read tiles this way.
+import type { ApiService } from '../services/api.service';
+
+/** One app tile of `appList`. Every code comparison is exact and case-sensitive. */
+export interface AppEntry {
+  /** The app code: the server web app's class name, the native screen's route and the icon's file name. */
+  name?: string;
+  /** The caption under the icon. */
+  label?: string;
+  /** The section code (see `SectionCode`). */
+  location?: string;
+  /** "WEB" for a server web app; anything else opens natively. */
+  type?: string;
+  /** "Y" for an app of the server's single-page app. */
+  isPhase2?: string;
+  /** The app's route inside the server's single-page app (the part after "#"). */
+  phase2Url?: string;
+  /** A pending count, shown as a badge on the tile when above 0. */
+  todo?: number | string;
+}
+
+/** The profile card of the employee home. */
+export interface HomeProfile {
+  name?: string;
+  company?: string;
+  dept?: string;
+  posn?: string;
+  /** An address or inline image data, used unchanged as the picture's source. */
+  photo?: string;
+  /** The pending count, set as the app-icon badge. */
+  todo?: number | string;
+}
+
+/** One item of the HR news ticker. */
+export interface NewsItem {
+  /** The item's key, handed back unchanged as `SEQNBR`. */
+  seqnbr?: string | number;
+  pic?: string;
+  title?: string;
+  author?: string;
+  date?: string;
+}
+
+/** `data` of a successful USER/Info reply. */
+export interface UserHomeInfo {
+  info?: HomeProfile;
+  appList?: AppEntry[];
+  news?: NewsItem[];
+}
+
+/** Section codes of `location`: the employee home's four, the applications page and the manager home's "人员管理". */
+export type SectionCode = 'DA' | 'GZ' | 'JX' | 'KQ' | 'SQ' | 'RQ';
+
+export const APP_ICON_DIR = './assets/app-icon/';
+/** The picture a tile shows when its own cannot be loaded. */
+export const APP_ICON_FALLBACK = APP_ICON_DIR + 'icon_application.png';
+
+/** The tile's picture: the app code in lower case, as a PNG of the app-icon folder. */
+export function appIconSrc(code: string | undefined): string {
+  // The code becomes one file name: characters that would leave the folder or
+  // start a query are escaped, so a bad code can only miss and fall back.
+  return APP_ICON_DIR + encodeURIComponent(String(code ?? '').toLowerCase()) + '.png';
+}
+
+/** The tile's badge number: its `todo` when that is a count above 0, else none. */
+export function tileBadge(entry: AppEntry): number | undefined {
+  const count = Number(entry.todo);
+  return Number.isFinite(count) && count > 0 ? count : undefined;
+}
+
+/** The entries of one section, in the server's order. */
+export function inSection(list: readonly AppEntry[], code: SectionCode): AppEntry[] {
+  return list.filter((entry) => entry?.location === code);
+}
+
+/**
+ * Opens a tile as a server web app, chosen by `isPhase2` alone: its route in
+ * the server's single-page app for "Y", else the web app of its code with no
+ * start data.
+ */
+export function openWebApp(api: Pick<ApiService, 'webApp' | 'webApp1'>, entry: AppEntry): void {
+  if (entry.isPhase2 === 'Y') {
+    api.webApp1({ className: entry.name, appUrl: entry.phase2Url });
+  } else {
+    api.webApp({ className: entry.name });
+  }
+}
+
+/** Whether a tile opens as a server web app. */
+export function isWebTile(entry: AppEntry): boolean {
+  return entry.type === 'WEB';
+}

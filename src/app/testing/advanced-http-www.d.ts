@@ -1,0 +1,6 @@
+// The plugin's own JavaScript modules, loaded by the unit tests to run the
+// real client library (its cookie jar and header merging) over a fake bridge.
+declare module 'cordova-plugin-advanced-http/www/*' {
+  const moduleExports: any;
+  export default moduleExports;
+}
