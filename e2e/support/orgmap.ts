@@ -35,17 +35,17 @@ async function watchIconLayer(page: Page): Promise<void> {
       if (wrapped || !lib?.DataSet || !lib?.baiduMapLayer) return;
       wrapped = true;
       lib.DataSet = new Proxy(lib.DataSet, {
-        construct(target, args) {
+        construct(target, args): object {
           watch.dataSets++;
-          const made = Reflect.construct(target, args);
+          const made = Reflect.construct(target, args) as NonNullable<typeof watch.last>;
           watch.last = made;
           return made;
         },
       });
       lib.baiduMapLayer = new Proxy(lib.baiduMapLayer, {
-        construct(target, args) {
+        construct(target, args): object {
           watch.layers++;
-          return Reflect.construct(target, args);
+          return Reflect.construct(target, args) as object;
         },
       });
     };
