@@ -6,12 +6,32 @@ import { expectPath, goInApp } from './support/session';
 
 const screen = (page: import('@playwright/test').Page) => page.locator('app-perchange');
 
-/** A LEADER/HomePage reply full of figures: the screen shows none of them. */
+/** A LEADER/HomePage reply full of figures, in the manager home's shape: this screen shows none of them. */
 const HOME_REPLY = {
   name: '刘洋',
   photo: 'https://hr.example.cn/photos/M20001.jpg',
-  compCnt: 3,
-  emplMove: [{ company: '中泽地产', hire: 12, term: 5, transfer: 2, total: 842 }],
+  compCnt: 1,
+  emplMove: [
+    {
+      comp: 'ZBL00',
+      compDescr: '中泽集团有限公司',
+      compLvl: '1',
+      empNum: 12860,
+      showPaySum: 'Y',
+      paySum: 9876.54,
+      hireDay: 12,
+      termDay: 5,
+      xfrDay: 3,
+      hireYear: 1532,
+      termYear: 987,
+      xfrYear: 214,
+    },
+  ],
+  MAG_BI_2: 'Y',
+  ORG_MAP: 'Y',
+  DASHBOARD: 'Y',
+  MAG_BI_1: 'Y',
+  MAG_BI_3: 'Y',
 };
 
 test.describe('personnel-change screen', () => {
