@@ -45,6 +45,8 @@ test.describe('personnel-change screen', () => {
     });
     const reply = (await res.json()) as { rtnCode?: string };
     test.skip(reply.rtnCode === '9998', 'the double does not serve LEADER/HomePage yet');
+    // The probe is no part of the test: start from a double that has received nothing.
+    await double.reset();
   });
 
   test('fixed figures, charts and table whatever the reply; the five buttons do nothing', async ({ page, double, consoleLines }) => {
@@ -83,7 +85,7 @@ test.describe('personnel-change screen', () => {
       await screen(page).locator('.chart-buttons ion-button', { hasText: caption }).click();
     }
     await expectPath(page, '/perChange');
-    expect((await sentEnvelopes(double)).length).toBe(sent);
+    expect((await sentEnvelopes(double)).slice(sent).map((e) => `${e.packageName}/${e.className}`)).toEqual([]);
     await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
     expect(consoleLines.filter((l) => l.type === 'pageerror')).toEqual([]);
   });

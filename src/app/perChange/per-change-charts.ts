@@ -59,9 +59,19 @@ export function topTenOption(): ChartOption {
   };
 }
 
-/** Draws a chart into its area; the caller disposes of it when the screen ends. */
-export function drawChart(area: HTMLElement, option: ChartOption): ChartInstance {
+/**
+ * Draws a chart into its area; the caller disposes of it when the screen ends.
+ * `drawn` is called once, when the first drawing has finished.
+ */
+export function drawChart(area: HTMLElement, option: ChartOption, drawn?: () => void): ChartInstance {
   const chart = echarts.init(area, undefined, { renderer: 'canvas', locale: 'ZH' });
+  if (drawn) {
+    const once = () => {
+      chart.off('finished', once);
+      drawn();
+    };
+    chart.on('finished', once);
+  }
   chart.setOption(option);
   return chart;
 }

@@ -76,12 +76,14 @@ export class PerChange implements AfterViewInit, OnDestroy {
 
   /** Both charts are drawn once, when the screen is created, and never change. */
   ngAfterViewInit(): void {
-    const trend = drawChart(this.trendArea().nativeElement, trendOption());
-    const topTen = drawChart(this.topTenArea().nativeElement, topTenOption());
-    this.charts = [trend, topTen];
-    void Promise.all(this.charts.map((chart) => new Promise<void>((done) => chart.on('finished', () => done())))).then(() =>
-      performance.mark(CHARTS_DRAWN_MARK),
-    );
+    let pending = 2;
+    const drawn = () => {
+      if (--pending === 0) performance.mark(CHARTS_DRAWN_MARK);
+    };
+    this.charts = [
+      drawChart(this.trendArea().nativeElement, trendOption(), drawn),
+      drawChart(this.topTenArea().nativeElement, topTenOption(), drawn),
+    ];
   }
 
   ngOnDestroy(): void {
