@@ -16,6 +16,8 @@ import { NativeHttp, NativeHttpAdapter, WebNativeHttp } from './native-http';
 import { AppRuntime, isNativeShell, nativeOs } from './runtime';
 import { NativeSplashScreen, SplashScreenAdapter, WebSplashScreen } from './splash-screen';
 import { NativeStatusBar, StatusBarAdapter, WebStatusBar } from './status-bar';
+import { BaiduMapService, MapServiceAdapter } from './map-service';
+import { DeviceIdAdapter, NativeDeviceId, WebDeviceId } from './device-id';
 
 export { AppUpdateAdapter } from './app-update';
 export { AppVersionAdapter } from './app-version';
@@ -42,6 +44,9 @@ export { SplashScreenAdapter } from './splash-screen';
 export { StatusBarAdapter } from './status-bar';
 export { AppAdapter } from './app';
 export type { StopListening } from './app';
+export { MapServiceAdapter } from './map-service';
+export type { AddressParts, LocateResult, MapCorner, MapPoint, MapView, MapViewOptions } from './map-service';
+export { DeviceIdAdapter } from './device-id';
 
 /**
  * One line per platform facility: its web and its native implementation. The
@@ -65,6 +70,9 @@ const ADAPTERS: ReadonlyArray<{ token: abstract new (...args: never[]) => unknow
   { token: AppUpdateAdapter, web: () => new WebAppUpdate(), native: () => new NativeAppUpdate() },
   { token: GeolocationAdapter, web: () => new WebGeolocation(), native: () => new NativeGeolocation() },
   { token: AppAdapter, web: () => new WebApp(), native: () => new NativeApp() },
+  // The map service is a web script on both: one implementation.
+  { token: MapServiceAdapter, web: () => new BaiduMapService(), native: () => new BaiduMapService() },
+  { token: DeviceIdAdapter, web: () => new WebDeviceId(), native: () => new NativeDeviceId() },
 ];
 
 export function providePlatformAdapters(native: boolean = isNativeShell()): EnvironmentProviders {

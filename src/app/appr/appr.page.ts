@@ -1,12 +1,58 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBackButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 
-/** Placeholder until the screen is built. */
+import { AppEntry, inSection, isWebTile, openWebApp } from '../home/app-entry';
+import { AppIconDirective } from '../home/app-icon.directive';
+import { ApiService } from '../services/api.service';
+import { FuncLibService } from '../services/func-lib.service';
+
+/**
+ * The applications page: the user's "SQ" tiles of USER/Info, loaded each time
+ * the page is entered. A failed load keeps the tiles it showed.
+ */
 @Component({
-  selector: 'app-appr',
+  selector: 'app-Appr',
   templateUrl: 'appr.page.html',
   styleUrl: 'appr.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardContent, AppIconDirective],
 })
-export class Appr {}
+export class Appr {
+  private readonly api = inject(ApiService);
+  private readonly funcLib = inject(FuncLibService);
+
+  /** The whole `appList` of the last reply that had one. */
+  readonly myApps = signal<AppEntry[]>([]);
+  /** Its "SQ" entries in the server's order: the tiles. */
+  readonly myFiles = signal<AppEntry[]>([]);
+
+  ionViewWillEnter(): void {
+    void this.getHomeInfo();
+  }
+
+  async getHomeInfo(): Promise<void> {
+    const res = await this.api.homeInfo({});
+    // Read whatever the code: a reply without an app list (a local failure has no data) keeps the tiles.
+    const list: unknown = res?.data?.appList;
+    if (!Array.isArray(list)) return;
+    const apps = list.filter((e): e is AppEntry => e !== null && typeof e === 'object');
+    this.myApps.set(apps);
+    this.myFiles.set(inSection(apps, 'SQ'));
+  }
+
+  /**
+   * A "WEB" tile opens the server web app (or its single-page-app route); any
+   * other tile opens its own screen by route, as on the employee home. The
+   * workflow chooser lives on the employee home, so "AW_SUB_APP" opens nothing here.
+   */
+  openApp(entry: AppEntry): void {
+    if (isWebTile(entry)) {
+      openWebApp(this.api, entry);
+      return;
+    }
+    if (!entry.name || entry.name === 'AW_SUB_APP') return;
+    this.funcLib.navCtrl.navigateForward('/' + entry.name).catch((err: unknown) =>
+      console.error('applications: no screen for', entry.name, err instanceof Error ? err.message : err),
+    );
+  }
+}
