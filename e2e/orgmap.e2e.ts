@@ -164,7 +164,7 @@ test.describe('organisation map', () => {
 
   test('without the map service: the note, and the search result as a list that opens details', async ({ page, double }) => {
     await openOrgMap(page, double, { mapService: false });
-    await expect(page.getByText('地图加载失败')).toBeVisible();
+    await expect(page.getByText('地图暂不可用')).toBeVisible();
     const entries = page.locator('app-orgmap .result-list button');
     await expect(entries).toHaveCount(ALL.length);
     await searchBox(page).fill('天津');

@@ -1,26 +1,13 @@
-// The organisation map's way to the map service and to the visualisation
-// layer over it. Both are outside scripts that the map-libraries loader puts
-// on the page (`BMap` and `mapv` globals); nothing of theirs is bundled. The
-// screen sees only the few calls below, so its unit tests pass a fake engine.
-import { Injectable } from '@angular/core';
+// The organisation map's way to the map and to the visualisation layer over
+// it. The map view comes from the app's map-service adapter; the layer is
+// mapv, an outside script that the map-libraries loader puts on the page
+// after the map script (`mapv` global, nothing of it bundled). The screen
+// sees only the calls below, so its unit tests pass a fake engine.
+import { Injectable, inject } from '@angular/core';
 
-/** A point in the map service's coordinate system, as the service makes it. */
-export interface MapPoint {
-  readonly lng: number;
-  readonly lat: number;
-}
+import { MapPoint, MapServiceAdapter, MapView } from '../adapters/map-service';
 
-/** The map view as the screen uses it. */
-export interface OrgMapView {
-  addControl(control: unknown): void;
-  centerAndZoom(point: MapPoint, zoom: number): void;
-  getCenter(): MapPoint;
-  getZoom(): number;
-  /** Back to the centre and zoom level of the first centring. */
-  reset(): void;
-  /** Fits the view so that every point is visible. */
-  setViewport(points: MapPoint[]): void;
-}
+export type { MapPoint, MapView } from '../adapters/map-service';
 
 /** One organisation as the icon layer draws it: a titled point and its picture. */
 export interface IconItem {
@@ -42,64 +29,44 @@ export interface IconLayerSettings {
   methods: { click: (item: IconItem | null | undefined) => void };
 }
 
-@Injectable({ providedIn: 'root', useFactory: () => new BaiduOrgMapEngine() })
+@Injectable({ providedIn: 'root', useFactory: () => new MapvOrgMapEngine() })
 export abstract class OrgMapEngine {
-  /** A map view in `container`, without the business-authorisation logo and without taps on the map's own places. */
-  abstract createMap(container: HTMLElement): OrgMapView;
-  /** The navigation control holding only the zoom buttons, anchored at the bottom right. */
-  abstract createZoomControl(): unknown;
-  abstract point(lng: number, lat: number): MapPoint;
+  /**
+   * A map view in `container`, without the business-authorisation logo and
+   * without taps on the map's own places, with the zoom-only navigation
+   * control at the bottom right. Throws when the map service is not there.
+   */
+  abstract createMap(container: HTMLElement): MapView;
   abstract createDataSet(items: IconItem[]): IconDataSet;
   /** One layer over `map` that draws every item of `dataSet` and reports taps. */
-  abstract createLayer(map: OrgMapView, dataSet: IconDataSet, settings: IconLayerSettings): unknown;
+  abstract createLayer(map: MapView, dataSet: IconDataSet, settings: IconLayerSettings): unknown;
 }
 
 type Ctor = new (...args: any[]) => any;
 
-interface MapServiceGlobals {
-  BMap?: { Map: Ctor; Point: Ctor; NavigationControl: Ctor };
-  mapv?: { DataSet: Ctor; baiduMapLayer: Ctor };
-  BMAP_ANCHOR_BOTTOM_RIGHT?: unknown;
-  BMAP_NAVIGATION_CONTROL_ZOOM?: unknown;
-}
+/** The engine over the app's map service and the mapv layer. Layer calls fail when mapv is missing. */
+export class MapvOrgMapEngine extends OrgMapEngine {
+  private readonly mapService = inject(MapServiceAdapter);
 
-/** The engine over the map service's script and the visualisation layer. Every call fails when they are missing. */
-export class BaiduOrgMapEngine extends OrgMapEngine {
-  constructor(private readonly win: MapServiceGlobals = window as unknown as MapServiceGlobals) {
+  constructor(private readonly win: { mapv?: { DataSet: Ctor; baiduMapLayer: Ctor } } = window as never) {
     super();
   }
 
-  private get bmap(): NonNullable<MapServiceGlobals['BMap']> {
-    const bmap = this.win.BMap;
-    if (!bmap) throw new Error('the map service is not loaded');
-    return bmap;
-  }
-
-  private get mapv(): NonNullable<MapServiceGlobals['mapv']> {
+  private get mapv(): { DataSet: Ctor; baiduMapLayer: Ctor } {
     const mapv = this.win.mapv;
     if (!mapv) throw new Error('the visualisation layer is not loaded');
     return mapv;
   }
 
-  createMap(container: HTMLElement): OrgMapView {
-    const map = new this.bmap.Map(container, { enableMapClick: false });
-    if (typeof map.disableBizAuthLogo === 'function') map.disableBizAuthLogo();
-    return map as OrgMapView;
-  }
-
-  createZoomControl(): unknown {
-    return new this.bmap.NavigationControl({ anchor: this.win.BMAP_ANCHOR_BOTTOM_RIGHT, type: this.win.BMAP_NAVIGATION_CONTROL_ZOOM });
-  }
-
-  point(lng: number, lat: number): MapPoint {
-    return new this.bmap.Point(lng, lat) as MapPoint;
+  createMap(container: HTMLElement): MapView {
+    return this.mapService.createMap(container, { placeTaps: false, bizAuthLogo: false, zoomControl: 'bottom-right' });
   }
 
   createDataSet(items: IconItem[]): IconDataSet {
     return new this.mapv.DataSet(items) as IconDataSet;
   }
 
-  createLayer(map: OrgMapView, dataSet: IconDataSet, settings: IconLayerSettings): unknown {
-    return new this.mapv.baiduMapLayer(map, dataSet, settings);
+  createLayer(map: MapView, dataSet: IconDataSet, settings: IconLayerSettings): unknown {
+    return new this.mapv.baiduMapLayer(map.serviceMap, dataSet, settings);
   }
 }

@@ -2,26 +2,27 @@ import { TestBed } from '@angular/core/testing';
 
 import { ApiService } from '../services/api.service';
 import { flush } from '../testing/service-fakes';
-import { IconDataSet, IconItem, IconLayerSettings, MapPoint, OrgMapEngine, OrgMapView } from './org-map-engine';
+import { IconDataSet, IconItem, IconLayerSettings, MapPoint, MapView, OrgMapEngine } from './org-map-engine';
 import { OrgLocation } from './org-search';
 import { DRAW_DELAY_MS, OrgmapPage, RESTORE_DELAY_MS, START_CENTER, START_ZOOM } from './orgmap.page';
 
 /** A map view that remembers its view and what was asked of it. */
-class FakeMap implements OrgMapView {
+class FakeMap implements MapView {
   readonly calls: string[] = [];
   center: MapPoint = { lng: 0, lat: 0 };
   zoom = 0;
   viewport: MapPoint[] | undefined;
-  readonly controls: unknown[] = [];
+  readonly serviceMap = { kind: 'service map' };
   fail: string | undefined;
   private first: [MapPoint, number] | undefined;
 
   private check(name: string): void {
     if (this.fail === name) throw new Error(`${name} broke`);
   }
-  addControl(control: unknown): void {
-    this.controls.push(control);
+  addMarker(): void {
+    throw new Error('the organisation map draws no markers');
   }
+  destroy(): void {}
   centerAndZoom(point: MapPoint, zoom: number): void {
     this.check('centerAndZoom');
     this.first ??= [point, zoom];
@@ -39,9 +40,9 @@ class FakeMap implements OrgMapView {
     [this.center, this.zoom] = this.first!;
     this.calls.push('reset');
   }
-  setViewport(points: MapPoint[]): void {
-    this.check('setViewport');
-    this.viewport = points;
+  fitPoints(points: readonly MapPoint[]): void {
+    this.check('fitPoints');
+    this.viewport = [...points];
     this.calls.push(`fit ${points.length}`);
   }
 }
@@ -57,23 +58,17 @@ class FakeEngine extends OrgMapEngine {
   map = new FakeMap();
   mapFails = false;
   readonly dataSets: FakeDataSet[] = [];
-  readonly layers: Array<{ map: OrgMapView; dataSet: IconDataSet; settings: IconLayerSettings }> = [];
-  createMap(_container: HTMLElement): OrgMapView {
+  readonly layers: Array<{ map: MapView; dataSet: IconDataSet; settings: IconLayerSettings }> = [];
+  createMap(_container: HTMLElement): MapView {
     if (this.mapFails) throw new Error('the map service is not loaded');
     return this.map;
-  }
-  createZoomControl(): unknown {
-    return { kind: 'zoom control' };
-  }
-  point(lng: number, lat: number): MapPoint {
-    return { lng, lat };
   }
   createDataSet(items: IconItem[]): IconDataSet {
     const ds = new FakeDataSet(items);
     this.dataSets.push(ds);
     return ds;
   }
-  createLayer(map: OrgMapView, dataSet: IconDataSet, settings: IconLayerSettings): unknown {
+  createLayer(map: MapView, dataSet: IconDataSet, settings: IconLayerSettings): unknown {
     this.layers.push({ map, dataSet, settings });
     return {};
   }
@@ -140,10 +135,9 @@ describe('OrgmapPage', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('builds the map in the starting view with its zoom control, then draws every organisation 300 ms after the reply', async () => {
+  it('builds the map in the starting view, then draws every organisation 300 ms after the reply', async () => {
     const { page } = await open();
     expect(engine.map.calls[0]).toBe(`centre ${START_CENTER.lng},${START_CENTER.lat} @${START_ZOOM}`);
-    expect(engine.map.controls).toEqual([{ kind: 'zoom control' }]);
     expect(api.orgMap).toHaveBeenCalledWith({});
     expect(page.panelShown()).toBe(false);
     await settle(DRAW_DELAY_MS - 1);
@@ -151,6 +145,7 @@ describe('OrgmapPage', () => {
     await settle(1);
     expect(engine.layers).toHaveLength(1);
     expect(engine.layers[0].settings).toMatchObject({ draw: 'icon', size: 12 });
+    expect(engine.layers[0].map).toBe(engine.map);
     expect(engine.drawn).toEqual(['BJ', 'SH', 'GD']);
     expect(engine.dataSets[0].items[0].icon.src).toMatch(/\/assets\/markers\/BU002\.png$/);
     expect(engine.map.calls.at(-1)).toBe('reset');
@@ -290,7 +285,7 @@ describe('OrgmapPage', () => {
     engine.mapFails = true;
     const { page, el } = await open();
     await settle(DRAW_DELAY_MS);
-    expect(el.querySelector('.map-note p')?.textContent).toBe('地图加载失败');
+    expect(el.querySelector('.map-note p')?.textContent).toBe('地图暂不可用');
     typed(page, '北京');
     await settle(DRAW_DELAY_MS);
     const buttons = [...el.querySelectorAll<HTMLButtonElement>('.result-list button')];

@@ -4,7 +4,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonSearchbar, IonTitl
 import { ApiService } from '../services/api.service';
 import { RTN_SUCCESS } from '../services/envelope';
 import { isRecord } from '../services/func-lib/values';
-import { IconDataSet, IconItem, IconLayerSettings, MapPoint, OrgMapEngine, OrgMapView } from './org-map-engine';
+import { IconDataSet, IconItem, IconLayerSettings, MapPoint, MapView, OrgMapEngine } from './org-map-engine';
 import { OrgLocation, OrgSearchIndex } from './org-search';
 
 /** One organisation's details, as the panel shows them. */
@@ -26,7 +26,7 @@ export const RESTORE_DELAY_MS = 100;
 /** Folder of the marker pictures, relative to the app's page. */
 export const MARKER_FOLDER = '../../assets/markers/';
 /** What stands in the map's place when the map service could not be loaded. */
-export const MAP_UNAVAILABLE_NOTE = '地图加载失败';
+export const MAP_UNAVAILABLE_NOTE = '地图暂不可用';
 
 const PLACEHOLDER_DETAIL: OrgDetail = { descr: '', introduction: '', sections: [{ sectionName: '', sectionData: [] }] };
 
@@ -81,23 +81,15 @@ export class OrgmapPage implements OnDestroy {
   });
 
   private index = new OrgSearchIndex([]);
-  private map: OrgMapView | undefined;
+  private map: MapView | undefined;
   private dataSet: IconDataSet | undefined;
+  /** Kept for the screen's life: the layer ends with the screen. */
   private layer: unknown;
-  private readonly zoomControl: unknown;
   /** The layer's settings: icons, size 12, and the tap handler. */
   readonly layerSettings: IconLayerSettings = { draw: 'icon', size: 12, methods: { click: (item) => this.tap(item) } };
   /** One picture per marker file: thousands of organisations share the fourteen pictures. */
   private readonly pictures = new Map<string, HTMLImageElement>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-
-  constructor() {
-    try {
-      this.zoomControl = this.engine.createZoomControl();
-    } catch (err) {
-      logMapFault('zoom control', err);
-    }
-  }
 
   /** Each entry builds the map view and loads the organisations; nothing leads forward, so this is once per opening. */
   ionViewWillEnter(): void {
@@ -120,8 +112,7 @@ export class OrgmapPage implements OnDestroy {
     if (this.map) return;
     try {
       const map = this.engine.createMap(this.mapArea().nativeElement);
-      if (this.zoomControl !== undefined) map.addControl(this.zoomControl);
-      map.centerAndZoom(this.engine.point(START_CENTER.lng, START_CENTER.lat), START_ZOOM);
+      map.centerAndZoom(START_CENTER, START_ZOOM);
       this.map = map;
     } catch (err) {
       logMapFault('map view', err);
@@ -150,7 +141,7 @@ export class OrgmapPage implements OnDestroy {
         const o = orgs[i];
         const lng = Number(o.lng);
         const lat = Number(o.lat);
-        points[i] = this.engine.point(lng, lat);
+        points[i] = { lng, lat };
         items[i] = {
           geometry: { type: 'Point', title: o.company, coordinates: [lng, lat] },
           icon: this.picture(o.png),
@@ -182,7 +173,7 @@ export class OrgmapPage implements OnDestroy {
       } else if (this.keyword === '' || this.orgs().length === 0) {
         map.reset();
       } else {
-        map.setViewport(points);
+        map.fitPoints(points);
       }
     } catch (err) {
       logMapFault('drawing', err);
@@ -210,10 +201,13 @@ export class OrgmapPage implements OnDestroy {
     try {
       const map = this.mustHaveMap();
       this.dataSet?.set([item]);
-      this.lastCenter = map.getCenter();
-      this.lastZoom = map.getZoom();
+      const center = map.getCenter();
+      if (center) {
+        this.lastCenter = center;
+        this.lastZoom = map.getZoom();
+      }
       const [lng, lat] = item.geometry.coordinates;
-      map.centerAndZoom(this.engine.point(lng, lat), SELECTED_ZOOM);
+      map.centerAndZoom({ lng, lat }, SELECTED_ZOOM);
     } catch (err) {
       logMapFault('selection', err);
     }
@@ -246,7 +240,7 @@ export class OrgmapPage implements OnDestroy {
     return img;
   }
 
-  private mustHaveMap(): OrgMapView {
+  private mustHaveMap(): MapView {
     if (!this.map) throw new Error('no map view');
     return this.map;
   }
