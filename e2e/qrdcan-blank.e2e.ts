@@ -42,3 +42,47 @@ test.describe('QR-code scanner without the camera permission', () => {
     void double;
   });
 });
+
+test.describe('QR-code scanner geometry', () => {
+  // The line's key points: [time into the 10 s cycle in ms, px below the content's top, colour].
+  const keyPoints: [number, number, string][] = [
+    [0, 180, 'rgb(255, 0, 0)'],
+    [1250, 220, 'rgb(255, 255, 0)'],
+    [2500, 240, 'rgb(0, 0, 255)'],
+    [3750, 260, 'rgb(0, 128, 0)'],
+    [5000, 280, 'rgb(255, 0, 0)'],
+    // The way back: three quarters of the return is the 25 % point again.
+    [8750, 220, 'rgb(255, 255, 0)'],
+  ];
+
+  test('the frame fits the upper 85 % of the content, the line runs through its key points below the content top', async ({ page, context, double }) => {
+    await context.clearPermissions();
+    await openScanner(page);
+    // The page's entering transition is over once the content stands right under the header.
+    await expect.poll(async () => (await page.locator('app-Qrdcan ion-content').boundingBox())?.y).toBe(56);
+    const content = (await page.locator('app-Qrdcan ion-content').boundingBox())!;
+    const frame = (await page.locator('img.scan-frame').boundingBox())!;
+    expect(frame.y).toBeGreaterThanOrEqual(content.y);
+    expect(frame.y + frame.height).toBeLessThanOrEqual(content.y + content.height * 0.85 + 1);
+    // Centred in that upper part.
+    expect(Math.abs(frame.y + frame.height / 2 - (content.y + (content.height * 0.85) / 2))).toBeLessThan(1);
+
+    for (const [at, below, colour] of keyPoints) {
+      const line = await page.locator('.scan-line').evaluate((el, ms) => {
+        for (const a of el.getAnimations()) {
+          a.pause();
+          a.currentTime = ms;
+        }
+        return { top: el.getBoundingClientRect().top, colour: getComputedStyle(el).backgroundColor };
+      }, at);
+      expect({ at, below: Math.round(line.top - content.y), colour: line.colour }).toEqual({ at, below, colour });
+    }
+    const buttons = (await page.locator('.scan-buttons').boundingBox())!;
+    expect({ left: buttons.x, width: buttons.width, bottom: Math.round(content.y + content.height - (buttons.y + buttons.height)) }).toEqual({
+      left: 360 * 0.4,
+      width: 128,
+      bottom: 80,
+    });
+    void double;
+  });
+});

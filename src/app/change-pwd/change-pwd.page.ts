@@ -1,12 +1,83 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, closeCircleOutline } from 'ionicons/icons';
 
-/** Placeholder until the screen is built. */
+import { ApiService } from '../services/api.service';
+import { RTN_SUCCESS } from '../services/envelope';
+import { FuncLibService } from '../services/func-lib.service';
+
+/** The three entries of the screen. */
+export type PwdField = 'oPwd' | 'nPwd' | 'cPwd';
+
+/**
+ * Replaces the signed-in user's password: the old one and the new one twice,
+ * both sent enciphered (the second entry of the new one never leaves the
+ * phone). A success ends the session, so that the user signs in again with
+ * the new password. The server alone judges the new password.
+ */
 @Component({
   selector: 'app-change-pwd',
   templateUrl: 'change-pwd.page.html',
   styleUrl: 'change-pwd.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput],
 })
-export class ChangePwdPage {}
+export class ChangePwdPage {
+  private readonly funcLib = inject(FuncLibService);
+  private readonly api = inject(ApiService);
+
+  readonly oPwd = signal<string | undefined>(undefined);
+  readonly nPwd = signal<string | undefined>(undefined);
+  readonly cPwd = signal<string | undefined>(undefined);
+  /** Kind of the three entries: masked. */
+  readonly inputType = signal('password');
+  /** True while "确定" is disabled. */
+  readonly invalid = signal(true);
+  /** True while the mismatch line is hidden. */
+  readonly hideErrTxt = signal(true);
+
+  constructor() {
+    addIcons({ arrowBack, closeCircleOutline });
+  }
+
+  onInput(field: PwdField, value: string | null | undefined): void {
+    this[field].set(value ?? '');
+    this.checkInput();
+  }
+
+  /**
+   * "确定" is enabled only when all three entries hold text and the new one
+   * equals its confirmation character for character. The mismatch line shows
+   * only while both new entries hold text and differ.
+   */
+  checkInput(): void {
+    const [o, n, c] = [this.oPwd(), this.nPwd(), this.cPwd()];
+    this.invalid.set(!(filled(o) && filled(n) && filled(c) && n === c));
+    this.hideErrTxt.set(!(filled(n) && filled(c) && n !== c));
+  }
+
+  /** Sends the change; the button stays disabled until the reply, whatever it is. */
+  async subChangePwd(): Promise<void> {
+    this.invalid.set(true);
+    const res = await this.api.changePwd({ oPwd: this.funcLib.encryptStr(this.oPwd()), nPwd: this.funcLib.encryptStr(this.nPwd()) });
+    this.invalid.set(false);
+    if (res.rtnCode === RTN_SUCCESS) {
+      this.funcLib.presentToast('修改密码成功，请重新登录', 800, 'middle');
+      localStorage.clear();
+      this.funcLib.navCtrl.navigateBack('/login').catch((err: unknown) => console.error('change-pwd: navigation to /login failed:', err));
+    } else {
+      this.funcLib.presentLoadingError(res.rtnMsg === undefined || res.rtnMsg === null ? '' : String(res.rtnMsg));
+    }
+  }
+
+  /** Back to the about tab of the user's desktop, chosen by the stored role as the login screen chooses it. */
+  gobackMe(): void {
+    const desktop = localStorage.getItem('role') === 'M' ? '/mgr-desktop' : '/emp-desktop';
+    this.funcLib.navCtrl.navigateBack(desktop + '/tabs/me').catch((err: unknown) => console.error('change-pwd: navigation failed:', err));
+  }
+}
+
+function filled(value: string | undefined): value is string {
+  return value !== undefined && value !== '';
+}

@@ -305,6 +305,16 @@ describe('HomePage news ticker', () => {
     t.page.newsDetail('1000');
     expect(t.funcLib.showAlertWithText).toHaveBeenCalledWith('系统异常', 'Error: no window');
   });
+
+  it('opens the news list from the three dots; a fault there is the screen\'s own "catch error"', () => {
+    const t = setUp();
+    t.api.hrNews.mockImplementationOnce(() => {
+      throw new Error('no window');
+    });
+    (t.el.querySelector('.news .more') as HTMLElement).click();
+    expect(t.api.hrNews).toHaveBeenCalledTimes(1);
+    expect(t.funcLib.showAlertWithText.mock.calls).toEqual([['catch error', 'Error: no window']]);
+  });
 });
 
 describe('HomePage tiles', () => {

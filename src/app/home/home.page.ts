@@ -201,11 +201,12 @@ export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
     this.funcLib.navCtrl.navigateForward('/QRDCAN').catch(() => console.warn('opens: the scanner could not be opened'));
   }
 
+  /** The news list. Only the news-item opener titles its faults "系统异常"; this one is the screen's own. */
   moreNews(): void {
     try {
       this.api.hrNews();
     } catch (err) {
-      this.showFault('系统异常', err);
+      this.showFault('catch error', err);
     }
   }
 

@@ -141,6 +141,8 @@ export class LoginPage implements OnInit {
   }
 
   private fill(record: unknown): void {
+    // Typing that came before the store answered wins over the remembered record.
+    if (this.username() !== undefined || this.pwd() !== undefined) return;
     const found = remembered(record, (text) => this.funcLib.decryptStr(text));
     if (found === undefined) return;
     this.rememberFlag.set(found.flag);

@@ -115,6 +115,29 @@ describe('QR-code scanner screen', () => {
     expect(scanner.calls).not.toContain('scan');
   });
 
+  it.each([
+    ['the user left', (screen: Qrdcan, _scanner: FakeScanner) => screen.ionViewWillLeave()],
+    ['the first code was read', (_screen: Qrdcan, scanner: FakeScanner) => scanner.onText!('http://hr.example.com/a')],
+  ])('shows no preview when %s while the scan was starting', async (_case, meanwhile) => {
+    const scanner = new FakeScanner();
+    let started!: () => void;
+    scanner.scan = async (onText) => {
+      scanner.calls.push('scan');
+      scanner.onText = onText;
+      await new Promise<void>((resolve) => (started = resolve));
+    };
+    const { screen } = setUp(scanner);
+    screen.ngOnInit();
+    screen.ionViewWillEnter();
+    await flush();
+    expect(scanner.calls).toEqual(['prepare', 'scan']);
+    meanwhile(screen, scanner);
+    started();
+    await flush();
+    expect(scanner.calls).not.toContain('show');
+    expect(scanner.calls).toContain('hide');
+  });
+
   it('flips the light and camera flags on every tap, even when the device cannot follow', async () => {
     const scanner = new FakeScanner();
     scanner.failSwitches = true;

@@ -100,6 +100,9 @@ export class Qrdcan implements OnInit, OnDestroy {
     }
     try {
       await this.scanner.scan((text) => this.onScanned(text));
+      // Left, or a code already read, while the scan was starting: the preview has been
+      // hidden (and perhaps released), so it may not be shown again.
+      if (this.left || this.scanned) return;
       await this.scanner.show();
     } catch (err) {
       console.error('QR scanner failed:', err instanceof Error ? err.message : String(err));
