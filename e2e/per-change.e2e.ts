@@ -2,7 +2,7 @@ import { TOP_TEN_NAMES, TOP_TEN_VALUES, TREND_MONTHS, TREND_SERIES } from '../sr
 import { REST_PATH } from '../server/state';
 import { sentEnvelopes, signIn } from './support/app';
 import { expect, test } from './support/fixtures';
-import { expectPath, goInApp } from './support/session';
+import { expectPath, goInApp, tabButton } from './support/session';
 
 const screen = (page: import('@playwright/test').Page) => page.locator('app-perchange');
 
@@ -100,25 +100,28 @@ test.describe('personnel-change screen', () => {
     });
   }
 
-  test('each entry asks LEADER/HomePage: a "0000" stores the name and photo, a refusal keeps them', async ({ page, double }) => {
+  test('a "0000" on entry changes the name and photo the about tab shows; a refusal keeps them', async ({ page, double }) => {
+    const about = page.locator('app-me');
+    const stored = () => page.evaluate(() => [localStorage.getItem('name'), localStorage.getItem('photo')]);
     await signIn(page, 'liuyang');
-    await double.reply('LEADER/HomePage', { data: { ...HOME_REPLY, name: '刘洋（集团）', photo: 'https://hr.example.cn/photos/new.jpg' } });
+    await double.reply('LEADER/HomePage', { data: { ...HOME_REPLY, name: '刘洋（集团）', photo: 'assets/icon/favicon.png' } });
     await goInApp(page, '/perChange');
-    await expect.poll(() => page.evaluate(() => [localStorage.getItem('name'), localStorage.getItem('photo')])).toEqual([
-      '刘洋（集团）',
-      'https://hr.example.cn/photos/new.jpg',
-    ]);
-    const asked = (await sentEnvelopes(double, 'LEADER/HomePage')).length;
-
-    await double.reply('LEADER/HomePage', { rtnCode: '3001', rtnMsg: '无权限' });
+    await expect.poll(stored).toEqual(['刘洋（集团）', 'assets/icon/favicon.png']);
     await screen(page).getByText('返回', { exact: true }).click();
     await expectPath(page, '/mgr-desktop/tabs/home');
+    await tabButton(page, '关于').click();
+    await expect(about.locator('.name')).toHaveText('刘洋（集团）');
+    await expect(about.locator('img.head')).toHaveAttribute('src', 'assets/icon/favicon.png');
+
+    const asked = (await sentEnvelopes(double, 'LEADER/HomePage')).length;
+    await double.reply('LEADER/HomePage', { rtnCode: '3001', rtnMsg: '无权限' });
     await goInApp(page, '/perChange');
     await expect.poll(async () => (await sentEnvelopes(double, 'LEADER/HomePage')).length).toBeGreaterThan(asked);
     expect((await sentEnvelopes(double, 'LEADER/HomePage')).at(-1)!.args).toEqual({});
-    expect(await page.evaluate(() => [localStorage.getItem('name'), localStorage.getItem('photo')])).toEqual([
-      '刘洋（集团）',
-      'https://hr.example.cn/photos/new.jpg',
-    ]);
+    await screen(page).getByText('返回', { exact: true }).click();
+    await expectPath(page, '/mgr-desktop/tabs/home');
+    await tabButton(page, '关于').click();
+    await expect(about.locator('.name')).toHaveText('刘洋（集团）');
+    expect(await stored()).toEqual(['刘洋（集团）', 'assets/icon/favicon.png']);
   });
 });
