@@ -1,12 +1,116 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 
-/** Placeholder until the screen is built. */
+import { ApiService } from '../services/api.service';
+import { RTN_SUCCESS } from '../services/envelope';
+import { FuncLibService } from '../services/func-lib.service';
+import { faultText, isRecord } from '../services/func-lib/values';
+import { ChartInstance, drawChart, topTenOption, trendOption } from './per-change-charts';
+
+/** One figure tile of the first card: its label and its width in twelfths. */
+interface FigureTile {
+  label: string;
+  size: string;
+}
+
+/** The performance mark set once both charts have finished their first drawing. */
+export const CHARTS_DRAWN_MARK = 'perChange:charts-drawn';
+
+const FIGURE_LINES: ReadonlyArray<readonly FigureTile[]> = [
+  [
+    { label: '用工总数（人）', size: '6' },
+    { label: '工资总额（万元）', size: '6' },
+  ],
+  [
+    { label: '入职人数', size: '3.5' },
+    { label: '离职人数', size: '3.5' },
+    { label: '跨企业调动人次', size: '5' },
+  ],
+  [
+    { label: '年累计入职', size: '3.5' },
+    { label: '年累计离职', size: '3.5' },
+    { label: '年累计跨企业调动', size: '5' },
+  ],
+];
+
+const TABLE_HEAD = ['二级集团', '入职', '离职', '调动', '累计新增', '累计离职', '累计调动'] as const;
+const TABLE_ROW = ['二级集团', '12', '122', '12', '1', '1', '1'] as const;
+
+/**
+ * Group-level personnel figures for managers. Every figure, chart value and
+ * table cell is fixed in the screen; the only exchange with the server is
+ * LEADER/HomePage on each entry, which refreshes the stored name and photo
+ * and shows nowhere here.
+ */
 @Component({
-  selector: 'app-per-change',
+  selector: 'app-perChange',
   templateUrl: 'per-change.page.html',
   styleUrl: 'per-change.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardContent, IonGrid, IonRow, IonCol],
 })
-export class PerChange {}
+export class PerChange implements AfterViewInit, OnDestroy {
+  private readonly api = inject(ApiService);
+  private readonly funcLib = inject(FuncLibService);
+
+  readonly figureLines = FIGURE_LINES;
+  readonly tableHead = TABLE_HEAD;
+  readonly tableRows = [TABLE_ROW, TABLE_ROW, TABLE_ROW, TABLE_ROW];
+
+  private readonly trendArea = viewChild.required<ElementRef<HTMLElement>>('trendChart');
+  private readonly topTenArea = viewChild.required<ElementRef<HTMLElement>>('topTenChart');
+  private charts: ChartInstance[] = [];
+
+  /** Both charts are drawn once, when the screen is created, and never change. */
+  ngAfterViewInit(): void {
+    let pending = 2;
+    const drawn = () => {
+      if (--pending === 0) performance.mark(CHARTS_DRAWN_MARK);
+    };
+    this.charts = [
+      drawChart(this.trendArea().nativeElement, trendOption(), drawn),
+      drawChart(this.topTenArea().nativeElement, topTenOption(), drawn),
+    ];
+  }
+
+  ngOnDestroy(): void {
+    for (const chart of this.charts) chart.dispose();
+    this.charts = [];
+  }
+
+  /** On each entry: refresh the stored name and photo from LEADER/HomePage. */
+  ionViewWillEnter(): void {
+    try {
+      void this.api.leaderHomePage({}).then((res) => {
+        if (res?.rtnCode !== RTN_SUCCESS || !isRecord(res.data)) return;
+        storeText('name', res.data['name']);
+        storeText('photo', res.data['photo']);
+      });
+    } catch (err) {
+      void this.funcLib.showAlertWithText('catch error', faultText(err));
+    }
+  }
+
+  /** "返回" always leads to the manager desktop, whichever screen opened this one. */
+  goBack(): void {
+    void this.funcLib.navCtrl.navigateBack('mgr-desktop');
+  }
+}
+
+/** Stores a text (or number) field; a field that is absent or of another kind leaves the stored value as it is. */
+function storeText(key: string, value: unknown): void {
+  if (typeof value === 'string' || typeof value === 'number') localStorage.setItem(key, String(value));
+}
