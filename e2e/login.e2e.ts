@@ -78,6 +78,7 @@ test.describe('login screen', () => {
     expect(info.pwd).not.toContain(demoPassword('zhangwei'));
     const [login] = await sentEnvelopes(double, 'AUTH/Login');
     expect(login.args).toEqual({ userid: 'zhangwei', pwd: info.pwd });
+    expect(Object.keys(login.args)).toEqual(['userid', 'pwd']);
     expect(await page.evaluate(() => ({ ...localStorage }))).toMatchObject({ emplid: 'E10001', userid: 'zhangwei', role: 'E', isBirthday: 'N' });
   });
 
