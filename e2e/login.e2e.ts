@@ -61,6 +61,16 @@ test.describe('login screen', () => {
     await expect(signInButton(page)).toBeDisabled();
   });
 
+  test('the theme\'s colours: the remember-me text is muted grey, the form stands on the app background', async ({ page, double }) => {
+    void double;
+    await page.goto(HOST + '/');
+    await expect(rememberBox(page)).toHaveCSS('color', 'rgb(152, 154, 162)');
+    // What ion-content paints behind the form, inside its shadow root.
+    const painted = () =>
+      page.locator('app-login ion-content').evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('#background-content')!).backgroundColor);
+    await expect.poll(painted).toBe('rgb(245, 247, 250)');
+  });
+
   test('a sign-in with remember me stores the ID and the enciphered password, never the plain one', async ({ page, double }) => {
     await signInRemembered(page, 'zhangwei');
     const info = (await readLoginInfo(page)) as { username: string; pwd: string; flag: boolean };
@@ -68,6 +78,7 @@ test.describe('login screen', () => {
     expect(info.pwd).not.toContain(demoPassword('zhangwei'));
     const [login] = await sentEnvelopes(double, 'AUTH/Login');
     expect(login.args).toEqual({ userid: 'zhangwei', pwd: info.pwd });
+    expect(Object.keys(login.args)).toEqual(['userid', 'pwd']);
     expect(await page.evaluate(() => ({ ...localStorage }))).toMatchObject({ emplid: 'E10001', userid: 'zhangwei', role: 'E', isBirthday: 'N' });
   });
 

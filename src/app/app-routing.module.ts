@@ -1,14 +1,16 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
 import { mapLibrariesReady } from './adapters/map-libraries';
+import { PreloadAfterFirstScreen } from './preload-after-first-screen';
 
 /**
  * The top-level route table. Paths match case-sensitively, and there is no
  * catch-all: a path that no table names fails with a console error and leaves
  * the current screen as it is. The function screens' paths are also the app
  * codes of the home tiles that open them. Every screen module is preloaded
- * after start, so that a first visit does not wait for loading; the map
+ * once the first screen has appeared and been painted, so that a first visit
+ * does not wait for loading while the start itself is not slowed; the map
  * screens wait for the map libraries before they are created.
  */
 export const routes: Routes = [
@@ -35,7 +37,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAfterFirstScreen })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -1,0 +1,37 @@
+import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { defer, from, Observable, switchMap } from 'rxjs';
+
+/**
+ * Preloads every screen module, but only once the first screen has appeared
+ * and been painted, so that the start-up chunk and the first screen's own code
+ * have the network and the main thread to themselves while the first form is
+ * drawn.
+ *
+ * "Appeared" is the first page's `ionViewDidEnter` (a non-bubbling event on the
+ * page element, caught on the way down). The first page enters without a
+ * transition, so that event fires before its first frame is drawn: the wait
+ * goes on through the next animation frame and one task after it, which runs
+ * once that frame has been painted. A document that is hidden draws no frames;
+ * preloading then waits until it is shown.
+ */
+@Injectable({ providedIn: 'root' })
+export class PreloadAfterFirstScreen implements PreloadingStrategy {
+  private readonly document = inject(DOCUMENT);
+  private readonly shown: Promise<void> = new Promise<void>((resolve) => {
+    const view = this.document.defaultView;
+    this.document.addEventListener(
+      'ionViewDidEnter',
+      () => {
+        if (!view) return resolve();
+        view.requestAnimationFrame(() => view.setTimeout(resolve, 0));
+      },
+      { capture: true, once: true },
+    );
+  });
+
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    // `defer` so that nothing is loaded for a preload that is never subscribed.
+    return defer(() => from(this.shown)).pipe(switchMap(() => load()));
+  }
+}
