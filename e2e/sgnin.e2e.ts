@@ -88,7 +88,12 @@ test.describe('punch screen: clock and address', () => {
   ];
   for (const c of addressCases) {
     test(`before the first tick the short line shows only ">"; then ${c.name}`, async ({ page }) => {
-      await openPunchScreen(page, { map: { address: c.address } });
+      // Before the first tick the address the map service may already have found is not shown.
+      const beforeTick = async () => {
+        await expect(shortAddress(page)).toHaveText('>');
+        await expect(fullAddress(page)).toHaveText('');
+      };
+      await openPunchScreen(page, { map: { address: c.address }, beforeTick });
       // The first tick applied what the map service had found by then.
       await expect(shortAddress(page)).toHaveText(c.short);
       await expect(fullAddress(page)).toHaveText(c.full);

@@ -27,7 +27,7 @@ export async function pumpUntil(page: Page, check: () => Promise<unknown>, { ste
 }
 
 /** A locator assertion retried briefly in real time, for use inside `pumpUntil`. */
-export const quickly = { timeout: 100 };
+export const quickly = { timeout: 20 };
 
 export const punchButton = (page: Page) => page.getByTestId('punch-button');
 export const shortAddress = (page: Page) => page.getByTestId('short-address');
@@ -37,12 +37,13 @@ export const title = (page: Page) => page.locator('ion-header ion-title').filter
 /**
  * Signs in as 张伟 on a running clock and waits for the employee home, pauses
  * the clock at `at`, taps the home's "考勤打卡" tile and moves the clock to the
- * punch screen's first tick (the clock shows its first text). The map service
- * is the stand-in with `map` answers, or out of reach when `map` is false.
+ * punch screen's first tick (the clock shows its first text), running
+ * `beforeTick` on the way, while the screen is drawn and has not ticked. The map
+ * service is the stand-in with `map` answers, or out of reach when `map` is false.
  */
 export async function openPunchScreen(
   page: Page,
-  { map = {}, at = OPENED_AT }: { map?: MapStandInOptions | false; at?: string } = {},
+  { map = {}, at = OPENED_AT, beforeTick }: { map?: MapStandInOptions | false; at?: string; beforeTick?: () => Promise<void> } = {},
 ): Promise<MapStandIn | undefined> {
   let standIn: MapStandIn | undefined;
   if (map === false) await withoutMapService(page);
@@ -52,13 +53,22 @@ export async function openPunchScreen(
   await openHome(page, 'zhangwei');
   await page.clock.pauseAt(opened);
   await tile(page, '考勤打卡').click();
-  await untilFirstTick(page);
+  await untilFirstTick(page, beforeTick);
   return standIn;
 }
 
-/** Moves the clock until the punch button shows its first time text: the screen's first tick has just run. */
-export async function untilFirstTick(page: Page): Promise<void> {
-  await pumpUntil(page, () => expect(punchButton(page)).toHaveText(/^\d\d:\d\d$/, quickly), { stepMs: 50, maxMs: 3000 });
+/**
+ * Moves the clock until the punch button shows its first time text: the
+ * screen's first tick has just run. `beforeTick` runs once the screen is drawn
+ * and its first tick (1000 ms after creation) has not yet come.
+ */
+export async function untilFirstTick(page: Page, beforeTick?: () => Promise<void>): Promise<void> {
+  await pumpUntil(page, () => expect(punchButton(page)).toBeAttached(quickly), { stepMs: 50, maxMs: 3000 });
+  await expect(punchButton(page)).toHaveText('');
+  await beforeTick?.();
+  // The screen was created at most one step ago: the first tick is still 900 ms or more away.
+  await page.clock.runFor(850);
+  await pumpUntil(page, () => expect(punchButton(page)).toHaveText(/^\d\d:\d\d$/, quickly), { stepMs: 50, maxMs: 1000 });
 }
 
 /** The offered entries of the point-choice view as the user reads them: short and full text. */
