@@ -5,15 +5,18 @@
 import { signIn } from '../e2e/support/app';
 import { expect, test } from '../e2e/support/fixtures';
 import { useMapStandIn } from '../e2e/support/map';
-import { withManyOrganisations } from '../e2e/support/orgmap';
 import { goInApp } from '../e2e/support/session';
 import { figure, median } from './report';
 
 const COUNT = 10_000;
 
 test('organisation map with 10,000 organisations', async ({ page, double }) => {
-  void double;
-  await withManyOrganisations(page, COUNT);
+  const made = await fetch(`${double.url}/__double/organisations`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count: COUNT }),
+  });
+  expect(made.ok).toBe(true);
   await useMapStandIn(page);
   await signIn(page, 'liuyang');
   await goInApp(page, '/ORG_MAP');

@@ -99,8 +99,8 @@ const UNITS = ['中泽地产', '中泽能源', '中泽钢铁', '中泽物流', '
  * `count` organisations spread over the country (longitude 75–134, latitude
  * 18–53), for the load figures: the same inputs always give the same list.
  * Lists of a few thousand fit a reply override (`double.reply('LEADER/Organizations', { data })`);
- * 10,000 exceed the control body's limit, so the load figures widen the
- * double's own reply on its way to the page instead (e2e/support/orgmap.ts).
+ * longer ones exceed the control body's limit: `POST /__double/organisations { count }`
+ * makes LEADER/Organizations list them.
  */
 export function manyOrganisations(count: number): OrgLocationRecord[] {
   let seed = 20260101;

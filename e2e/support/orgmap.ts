@@ -3,8 +3,6 @@
 // and tap the map at an organisation's icon or on empty ground.
 import { expect, type Page } from '@playwright/test';
 
-import { manyOrganisations } from '../../server/fixtures-orgmap';
-import { REST_PATH } from '../../server/state';
 import { signIn } from './app';
 import type { Double } from './fixtures';
 import { useMapStandIn, withoutMapService, type MapStandIn } from './map';
@@ -150,23 +148,3 @@ export async function openOrgMap(page: Page, double: Double, options: { mapServi
   return map;
 }
 
-/**
- * Makes the double's LEADER/Organizations reply carry `count` generated
- * organisations on its way to the page. The reply itself, with its renewed
- * session token, still comes from the double; only its `data` grows (a list
- * this long exceeds what the double's control requests take in one body).
- */
-export async function withManyOrganisations(page: Page, count: number): Promise<void> {
-  const list = manyOrganisations(count);
-  await page.route(
-    (url) => url.pathname === REST_PATH,
-    async (route) => {
-      const body = route.request().postDataJSON() as { packageName?: string; className?: string } | null;
-      if (body?.packageName !== 'LEADER' || body?.className !== 'Organizations') return route.fallback();
-      const response = await route.fetch();
-      const reply = await response.json();
-      if (reply?.rtnCode === '0000') reply.data = list;
-      await route.fulfill({ response, json: reply });
-    },
-  );
-}
