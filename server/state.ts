@@ -323,10 +323,16 @@ export class DoubleState {
     this.overrides.push(checkOverride(wanted));
   }
 
-  /** The first override for this operation and user, used up by one. */
+  /**
+   * The newest override for this operation and user, used up by one: a later
+   * override stands in front of an earlier one, which applies again once the
+   * later one is used up.
+   */
   takeOverride(op: string, userid: string): ReplyOverride | undefined {
     const wanted = userid.toLowerCase();
-    const i = this.overrides.findIndex((o) => o.op === op && (o.userid === undefined || o.userid.toLowerCase() === wanted));
+    const matches = (o: ReplyOverride) => o.op === op && (o.userid === undefined || o.userid.toLowerCase() === wanted);
+    let i = this.overrides.length - 1;
+    while (i >= 0 && !matches(this.overrides[i])) i--;
     if (i < 0) return undefined;
     const override = this.overrides[i];
     override.remaining -= 1;

@@ -49,6 +49,15 @@ describe('per-operation reply overrides', () => {
     assert.equal((await call(double, s, 'TEST', 'Count')).data.runs, 3);
   });
 
+  it('put a later override in front of an earlier one, which applies again once the later is used up', async () => {
+    double.register('TEST', 'Layered', () => ({ rtnCode: '0000', rtnMsg: 'ok', data: { from: 'handler' } }));
+    const s = (await signIn(double, 'zhangwei', 'Zembrin@2026')).session;
+    await reply({ op: 'TEST/Layered', data: { from: 'first' } });
+    await reply({ op: 'TEST/Layered', times: 1, rtnCode: '3001', rtnMsg: '不允许' });
+    assert.equal((await call(double, s, 'TEST', 'Layered')).rtnCode, '3001');
+    assert.deepEqual((await call(double, s, 'TEST', 'Layered')).data, { from: 'first' });
+  });
+
   it('refuse a misshapen override', async () => {
     for (const bad of [{}, { op: 'NoSlash' }, { op: 'A/B', times: 0 }, { op: 'A/B', extra: 1 }, { op: 'A/B', fail: { status: 100 } }]) {
       assert.equal((await reply(bad)).status, 400, JSON.stringify(bad));
