@@ -1,8 +1,9 @@
-import { TOP_TEN_NAMES, TOP_TEN_VALUES, TREND_MONTHS, TREND_SERIES } from '../src/app/perChange/per-change-charts';
-import { REST_PATH } from '../server/state';
-import { sentEnvelopes, signIn } from './support/app';
-import { expect, test } from './support/fixtures';
-import { expectPath, goInApp, tabButton } from './support/session';
+import type { Page } from '@playwright/test';
+
+import { sentEnvelopes } from './support/app';
+import { expect, test, type Double } from './support/fixtures';
+import { demoHome, openHome, tile, tileOf } from './support/home';
+import { expectPath, tabButton } from './support/session';
 
 const screen = (page: import('@playwright/test').Page) => page.locator('app-perchange');
 
@@ -34,25 +35,30 @@ const HOME_REPLY = {
   MAG_BI_3: 'Y',
 };
 
-test.describe('personnel-change screen', () => {
-  // These tests set LEADER/HomePage's reply, which the double takes only once the manager home's operations
-  // register it; until then it answers "unknown operation" whatever the override.
-  test.beforeEach(async ({ double }) => {
-    const res = await fetch(double.url + REST_PATH, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ method: 'httpClient', packageName: 'LEADER', className: 'HomePage', args: {} }),
-    });
-    const reply = (await res.json()) as { rtnCode?: string };
-    test.skip(reply.rtnCode === '9998', 'the double does not serve LEADER/HomePage yet');
-    // The probe is no part of the test: start from a double that has received nothing.
-    await double.reset();
-  });
+/**
+ * Opens the screen as a user reaches it: no fixed control leads to it, but an
+ * employee-home tile whose app code is its route (and whose type is not "WEB")
+ * opens it forward. Signs in first when asked to.
+ */
+async function openPerChange(page: Page, double: Double, userid: string, signIn = true, card?: { name: string; photo: string }): Promise<void> {
+  if (signIn) {
+    const data = demoHome(userid);
+    const info = card ? { ...data.info, ...card } : data.info;
+    await openHome(page, userid, double, { ...data, info, appList: [...data.appList, tileOf('perChange', 'DA', { label: '人员变动' })] });
+  } else {
+    await tabButton(page, '应用').click();
+  }
+  // The screen's own LEADER/HomePage on entry (the manager home sends one of its own too).
+  const asked = (await sentEnvelopes(double, 'LEADER/HomePage')).length;
+  await tile(page, '人员变动').click();
+  await expectPath(page, '/perChange');
+  await expect.poll(async () => (await sentEnvelopes(double, 'LEADER/HomePage')).length).toBeGreaterThan(asked);
+}
 
+test.describe('personnel-change screen', () => {
   test('fixed figures, charts and table whatever the reply; the five buttons do nothing', async ({ page, double, consoleLines }) => {
     await double.reply('LEADER/HomePage', { data: HOME_REPLY });
-    await signIn(page, 'liuyang');
-    await goInApp(page, '/perChange');
+    await openPerChange(page, double, 'liuyang');
     await expect(screen(page).locator('ion-title')).toHaveText('人员变动');
 
     await expect(screen(page).locator('.figure-value')).toHaveText(Array(8).fill('0'));
@@ -71,11 +77,19 @@ test.describe('personnel-change screen', () => {
     const topTen = screen(page).locator('[data-chart="top-ten"]');
     await expect(trend).toHaveAttribute('aria-label', /折线图/);
     const trendLabel = (await trend.getAttribute('aria-label'))!;
-    for (const s of TREND_SERIES) {
-      expect(trendLabel).toContain(`${s.name}的折线图，其数据是——${TREND_MONTHS.map((m, i) => `${m}的数据是${s.data[i]}`).join('，')}`);
+    // The screen's fixed figures, written out here rather than read from the screen's own code.
+    for (const line of [
+      '人事服务的折线图，其数据是——9月的数据是56.5，10月的数据是82.1，11月的数据是88.7，12月的数据是70.1',
+      '招聘服务的折线图，其数据是——9月的数据是51.1，10月的数据是51.4，11月的数据是55.1，12月的数据是53.3',
+      '薪酬福利的折线图，其数据是——9月的数据是40.1，10月的数据是62.2，11月的数据是69.5，12月的数据是36.4',
+      '由3个图表系列组成',
+    ]) {
+      expect(trendLabel).toContain(line);
     }
-    expect(trendLabel).toContain('由3个图表系列组成');
-    await expect(topTen).toHaveAttribute('aria-label', new RegExp(`柱状图.*${TOP_TEN_NAMES.map((n, i) => `${n}的数据是${TOP_TEN_VALUES[i]}`).join('，')}`));
+    await expect(topTen).toHaveAttribute(
+      'aria-label',
+      /柱状图.*哈哈的数据是120，呵呵的数据是200，嘿嘿的数据是150，啊啊的数据是80，哦哦的数据是70，嗯嗯的数据是110，吼吼的数据是130，吼吼的数据是122，吼吼的数据是130，吼吼的数据是150/,
+    );
     await expect(trend.locator('canvas')).toHaveCount(1);
 
     // The entry's LEADER/HomePage first; after it, nothing more may leave.
@@ -93,8 +107,7 @@ test.describe('personnel-change screen', () => {
   for (const userid of ['liuyang', 'zhangwei']) {
     test(`"返回" leads to the manager home, also when reached by ${userid}`, async ({ page, double }) => {
       await double.reply('LEADER/HomePage', { data: HOME_REPLY });
-      await signIn(page, userid);
-      await goInApp(page, '/perChange');
+      await openPerChange(page, double, userid);
       await screen(page).getByText('返回', { exact: true }).click();
       await expectPath(page, '/mgr-desktop/tabs/home');
     });
@@ -103,9 +116,9 @@ test.describe('personnel-change screen', () => {
   test('a "0000" on entry changes the name and photo the about tab shows; a refusal keeps them', async ({ page, double }) => {
     const about = page.locator('app-me');
     const stored = () => page.evaluate(() => [localStorage.getItem('name'), localStorage.getItem('photo')]);
-    await signIn(page, 'liuyang');
+    // The employee home stores its own name and photo when it loads; the screen's reply must come after it.
     await double.reply('LEADER/HomePage', { data: { ...HOME_REPLY, name: '刘洋（集团）', photo: 'assets/icon/favicon.png' } });
-    await goInApp(page, '/perChange');
+    await openPerChange(page, double, 'liuyang', true, { name: '刘洋（首页）', photo: 'assets/imgs/def-head.jpg' });
     await expect.poll(stored).toEqual(['刘洋（集团）', 'assets/icon/favicon.png']);
     await screen(page).getByText('返回', { exact: true }).click();
     await expectPath(page, '/mgr-desktop/tabs/home');
@@ -113,15 +126,15 @@ test.describe('personnel-change screen', () => {
     await expect(about.locator('.name')).toHaveText('刘洋（集团）');
     await expect(about.locator('img.head')).toHaveAttribute('src', 'assets/icon/favicon.png');
 
-    const asked = (await sentEnvelopes(double, 'LEADER/HomePage')).length;
+    // Refused from now on (the manager home's reply too): what the employee home stored on the way stays.
     await double.reply('LEADER/HomePage', { rtnCode: '3001', rtnMsg: '无权限' });
-    await goInApp(page, '/perChange');
-    await expect.poll(async () => (await sentEnvelopes(double, 'LEADER/HomePage')).length).toBeGreaterThan(asked);
+    await openPerChange(page, double, 'liuyang', false);
     expect((await sentEnvelopes(double, 'LEADER/HomePage')).at(-1)!.args).toEqual({});
+    await expect.poll(stored).toEqual(['刘洋（首页）', 'assets/imgs/def-head.jpg']);
     await screen(page).getByText('返回', { exact: true }).click();
     await expectPath(page, '/mgr-desktop/tabs/home');
     await tabButton(page, '关于').click();
-    await expect(about.locator('.name')).toHaveText('刘洋（集团）');
-    expect(await stored()).toEqual(['刘洋（集团）', 'assets/icon/favicon.png']);
+    await expect(about.locator('.name')).toHaveText('刘洋（首页）');
+    expect(await stored()).toEqual(['刘洋（首页）', 'assets/imgs/def-head.jpg']);
   });
 });
