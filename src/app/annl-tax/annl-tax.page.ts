@@ -21,9 +21,8 @@ import {
 import { ApiService } from '../services/api.service';
 import { RTN_SUCCESS } from '../services/envelope';
 import { FuncLibService } from '../services/func-lib.service';
+import { RefresherPull, RefresherTimers } from '../services/func-lib/refresher';
 
-/** A pull-to-refresh completes this long after the pull, whether or not the reply has come. */
-export const REFRESH_COMPLETE_MS = 800;
 
 /** One year-end bonus tax plan, an element of `data` of PAY/AnnualBonusTaxGet. Values are shown as sent. */
 export interface BonusTaxPlan {
@@ -60,9 +59,6 @@ export const PLAN_ROWS: ReadonlyArray<readonly [label: string, member: keyof Bon
   ['选择截止日期', 'LAST_PROC_DT'],
 ];
 
-interface RefresherEvent {
-  target?: { complete?: () => unknown } | null;
-}
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
@@ -99,6 +95,7 @@ const textOf = (value: unknown): string => (value === undefined || value === nul
   ],
 })
 export class AnnlTaxPage implements OnInit {
+  private readonly refreshers = new RefresherTimers();
   private readonly api = inject(ApiService);
   private readonly funcLib = inject(FuncLibService);
 
@@ -121,16 +118,9 @@ export class AnnlTaxPage implements OnInit {
     this.data.set(reply.data as BonusTaxPlan[]);
   }
 
-  doRefresh(event: Event | RefresherEvent): void {
+  doRefresh(event: Event | RefresherPull): void {
     void this.getAnnualBonusTax();
-    const target = (event as RefresherEvent)?.target;
-    setTimeout(() => {
-      try {
-        target?.complete?.();
-      } catch {
-        /* a refresher that is gone needs no completing */
-      }
-    }, REFRESH_COMPLETE_MS);
+this.refreshers.completeLater(event);
   }
 
   /** Whether a plan is still undecided: its buttons show. */

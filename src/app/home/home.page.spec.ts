@@ -13,7 +13,7 @@ import { JPushService } from '../services/j-push.service';
 import { fakeNavCtrl, flush } from '../testing/service-fakes';
 import { WFTypeComponent } from '../wftype/wftype.component';
 import { AppEntry, UserHomeInfo } from './app-entry';
-import { HomePage, REFRESH_CLOSE_MS, greetingFor } from './home.page';
+import { HomePage, greetingFor } from './home.page';
 import { NEWS_TICKER_FACTORY, NewsTicker } from './news-ticker';
 
 /** A reply the test answers by hand, so it can hold one back or answer out of order. */
@@ -247,7 +247,7 @@ describe('HomePage pull-to-refresh', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     t.page.doRefresh({ target: { complete } } as unknown as Event);
     t.page.doRefresh({ target: { complete } } as unknown as Event);
-    vi.advanceTimersByTime(REFRESH_CLOSE_MS - 1);
+    vi.advanceTimersByTime(799);
     expect(complete).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(complete).toHaveBeenCalledTimes(2);

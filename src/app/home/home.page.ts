@@ -35,13 +35,12 @@ import { WFTypeComponent, WFTypeResult } from '../wftype/wftype.component';
 import { AppEntry, HomeProfile, NewsItem, UserHomeInfo, inSection, isWebTile, openWebApp, tileBadge } from './app-entry';
 import { AppIconDirective } from './app-icon.directive';
 import { NEWS_TICKER_FACTORY, NewsTicker, tickerOptions } from './news-ticker';
+import { RefresherTimers } from '../services/func-lib/refresher';
 
 /** The head shown until the first successful load, and in place of a photo that cannot be loaded. */
 export const DEFAULT_HEAD = './assets/imgs/def-head.jpg';
 /** The profile card's background picture. */
 export const CARD_BACKGROUND = './assets/imgs/名片背景.png';
-/** The pull-to-refresh control closes this long after the pull, whether the reply has come or not. */
-export const REFRESH_CLOSE_MS = 800;
 /** The web app that the workflow chooser's one choice opens. */
 export const TERMINATION_APP = 'AWE_TER';
 /** The app code whose tile opens the workflow chooser. */
@@ -62,10 +61,6 @@ export function greetingFor(hour: number): string {
 }
 
 /** A pull-to-refresh control, as far as the screen uses it. */
-interface Refresher {
-  complete(): unknown;
-}
-
 /**
  * The employee home (tab `self` of both desktops): the profile card, the HR
  * news ticker and the user's app tiles in four sections, all from USER/Info,
@@ -82,6 +77,7 @@ interface Refresher {
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonRefresher, IonRefresherContent, AppIconDirective],
 })
 export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
+  private readonly refreshers = new RefresherTimers();
   private readonly api = inject(ApiService);
   private readonly funcLib = inject(FuncLibService);
   private readonly jpush = inject(JPushService);
@@ -146,6 +142,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.refreshers.clear();
     this.ticker?.destroy();
     this.ticker = undefined;
   }
@@ -220,8 +217,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
 
   /** Loads again; the control closes after 800 ms whatever the reply does. A fault here shows nothing. */
   doRefresh(event: Event): void {
-    const refresher = event.target as unknown as Refresher | null;
-    setTimeout(() => refresher?.complete(), REFRESH_CLOSE_MS);
+    this.refreshers.completeLater(event);
     try {
       this.getHomeInfo().catch((err: unknown) => console.error('doRefresh: the load failed:', faultText(err)));
     } catch (err) {

@@ -9,7 +9,6 @@ import {
   IonRow,
   IonToolbar,
   PopoverController,
-  RefresherCustomEvent,
 } from '@ionic/angular';
 
 import { GeolocationAdapter } from '../adapters/geolocation';
@@ -33,11 +32,10 @@ import {
   placeholderCompany,
   staffTiles,
 } from './leader-home';
+import { RefresherPull, RefresherTimers } from '../services/func-lib/refresher';
 
 /** How long the birthday card stays, counted from the start of its presentation. */
 export const BIRTHDAY_CARD_MS = 3000;
-/** A pull-to-refresh completes this long after the pull, whether or not the replies have come. */
-export const REFRESH_COMPLETE_MS = 800;
 
 interface ViewTile {
   code: ViewCode;
@@ -104,7 +102,7 @@ export class Home4lPage implements OnInit, OnDestroy {
 
   private birthdayTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
-  private readonly refreshTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly refreshers = new RefresherTimers();
 
   ngOnInit(): void {
     this.requestPosition();
@@ -119,8 +117,7 @@ export class Home4lPage implements OnInit, OnDestroy {
       this.birthdayTimer = undefined;
       this.dismissCard();
     }
-    for (const timer of this.refreshTimers) clearTimeout(timer);
-    this.refreshTimers.clear();
+    this.refreshers.clear();
   }
 
   /** Each entry: the first company without arrows, then the reload. */
@@ -132,16 +129,12 @@ export class Home4lPage implements OnInit, OnDestroy {
   }
 
   /** Pull-to-refresh: the first company with both arrows until the reply sets them, then the reload. */
-  doRefresh(event: RefresherCustomEvent | Event): void {
+  doRefresh(event: RefresherPull | Event): void {
     this.num.set(0);
     this.flag2.set(true);
     this.flag9.set(true);
     this.getHomeInfo();
-    const timer = setTimeout(() => {
-      this.refreshTimers.delete(timer);
-      void (event as RefresherCustomEvent).target?.complete?.();
-    }, REFRESH_COMPLETE_MS);
-    this.refreshTimers.add(timer);
+    this.refreshers.completeLater(event);
   }
 
   /** LEADER/HomePage, then USER/Info whatever its code. A fault while the request is sent shows "catch error". */

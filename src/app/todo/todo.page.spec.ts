@@ -6,7 +6,7 @@ import { FuncLibService } from '../services/func-lib.service';
 import { JPushService } from '../services/j-push.service';
 import { flush } from '../testing/service-fakes';
 import { TodoDayGroup, TodoGroup } from './todo-lists';
-import { REFRESH_CLOSE_MS, TodoPage } from './todo.page';
+import { TodoPage } from './todo.page';
 
 /** One pending server call: the test answers it when it likes. */
 interface Pending {
@@ -114,7 +114,7 @@ describe('TodoPage', () => {
         const complete = vi.fn();
         page.doRefresh({ target: { complete } });
         expect(get.calls.length).toBe(1);
-        vi.advanceTimersByTime(REFRESH_CLOSE_MS - 1);
+        vi.advanceTimersByTime(799);
         expect(complete).not.toHaveBeenCalled();
         vi.advanceTimersByTime(1);
         expect(complete).toHaveBeenCalledTimes(1);

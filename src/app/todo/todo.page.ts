@@ -33,6 +33,7 @@ import {
   splitDays,
   unreadCountOf,
 } from './todo-lists';
+import { RefresherPull, RefresherTimers } from '../services/func-lib/refresher';
 
 /** The two segments: `details` the unread messages, `commodity` the read ones. */
 export type TodoSegment = 'details' | 'commodity';
@@ -40,12 +41,6 @@ export type TodoSegment = 'details' | 'commodity';
 /** Heights of the read segment's rows, in px; the styles give the rows exactly these. */
 export const DAY_ROW_PX = 36;
 export const CARD_ROW_PX = 122;
-/** The refresher closes this long after the pull, whether or not the reply has come. */
-export const REFRESH_CLOSE_MS = 800;
-
-interface RefresherEvent {
-  target: { complete(): unknown } | null;
-}
 
 /**
  * The messages tab: the user's system messages by day, unread and read, with
@@ -104,7 +99,7 @@ export class TodoPage implements OnDestroy {
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   /** Numbers the loads, so that only the latest one's reply fills the lists. */
   private loadSeq = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly refreshers = new RefresherTimers();
 
   constructor() {
     addIcons({ 'arrow-down': arrowDown });
@@ -115,8 +110,7 @@ export class TodoPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.refreshers.clear();
   }
 
   /** Empties the four lists and loads them again from TODO/Get. */
@@ -138,13 +132,9 @@ export class TodoPage implements OnDestroy {
   }
 
   /** Pull-to-refresh: a load; the refresher closes after 800 ms whatever the reply does. */
-  doRefresh(event: RefresherEvent): void {
+  doRefresh(event: Event | RefresherPull): void {
     void this.refreshTodo();
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      event.target?.complete();
-    }, REFRESH_CLOSE_MS);
-    this.timers.add(timer);
+    this.refreshers.completeLater(event);
   }
 
   /** A change of the search text, typed or cleared: the lists are rebuilt from the loaded list and filtered. */

@@ -29,9 +29,8 @@ import { FuncLibService } from '../services/func-lib.service';
 import { isUnderHost } from '../services/func-lib/addresses';
 import { downloadHeaders, getFileMimeType, getFileType, savedFileName } from './attachments';
 import { hoursSum, sumText } from './records';
+import { RefresherPull, RefresherTimers } from '../services/func-lib/refresher';
 
-/** A pull-to-refresh completes this long after the pull, whether or not the reply has come. */
-export const REFRESH_COMPLETE_MS = 800;
 
 export type TraSegment = 'commodity' | 'details';
 
@@ -101,10 +100,6 @@ export interface RecordFilter {
 /** The element ID of the "全部" filter button. */
 export const ALL_FILTER_ID = 'all';
 
-/** What the refresher event of a pull carries. */
-interface RefresherEvent {
-  target?: { complete?: () => unknown } | null;
-}
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
@@ -141,6 +136,7 @@ const textOf = (value: unknown): string => (value === undefined || value === nul
   ],
 })
 export class Tra {
+  private readonly refreshers = new RefresherTimers();
   private readonly api = inject(ApiService);
   private readonly funcLib = inject(FuncLibService);
   private readonly transfer = inject(FileTransferAdapter);
@@ -214,9 +210,9 @@ export class Tra {
     this.flag.set(data.length === 0);
   }
 
-  doRefresh(event: Event | RefresherEvent): void {
+  doRefresh(event: Event | RefresherPull): void {
     void this.refreshTra();
-    this.completeLater(event);
+    this.refreshers.completeLater(event);
   }
 
   /** Signs up for a session, without confirmation; the list is reloaded after every reply. */
@@ -323,10 +319,10 @@ export class Tra {
     this.adts.set(Array.isArray(data) ? (data as CourseType[]) : []);
   }
 
-  doRefreshs(event: Event | RefresherEvent): void {
+  doRefreshs(event: Event | RefresherPull): void {
     void this.refresh(event);
     this.name = '';
-    this.completeLater(event);
+    this.refreshers.completeLater(event);
   }
 
   /** "评估": the evaluation page. */
@@ -362,17 +358,6 @@ export class Tra {
     this.iteseds.set(completed);
     if (inProgress.length > 0 || completed.length > 0) this.flag2.set(false);
     return true;
-  }
-
-  private completeLater(event: Event | RefresherEvent): void {
-    const target = (event as RefresherEvent)?.target;
-    setTimeout(() => {
-      try {
-        target?.complete?.();
-      } catch {
-        /* a refresher that is gone needs no completing */
-      }
-    }, REFRESH_COMPLETE_MS);
   }
 
   private alert(title: string, text: string): void {

@@ -1,0 +1,34 @@
+/** How long after a pull its refresher is completed, whether or not the reply has come. */
+export const REFRESHER_CLOSE_MS = 800;
+
+/** What the refresher event of a pull carries, as far as completing it goes. */
+export interface RefresherPull {
+  target?: { complete?: () => unknown } | null;
+}
+
+/**
+ * The pull-to-refresh timers of one screen: every pull's refresher is
+ * completed 800 ms after the pull, whatever the reply does; `clear` ends the
+ * pending ones when the screen ends.
+ */
+export class RefresherTimers {
+  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
+
+  completeLater(event: Event | RefresherPull | null | undefined): void {
+    const target = (event as RefresherPull | null | undefined)?.target;
+    const timer = setTimeout(() => {
+      this.pending.delete(timer);
+      try {
+        void target?.complete?.();
+      } catch {
+        // A refresher that is gone needs no completing.
+      }
+    }, REFRESHER_CLOSE_MS);
+    this.pending.add(timer);
+  }
+
+  clear(): void {
+    for (const timer of this.pending) clearTimeout(timer);
+    this.pending.clear();
+  }
+}
