@@ -1,3 +1,5 @@
+import { signal } from '@angular/core';
+
 /** The four tab routes of both desktops. */
 export type TabName = 'home' | 'self' | 'todo' | 'me';
 
@@ -18,4 +20,23 @@ export const TAB_PICTURES: Readonly<Record<TabName, { selected: string; unselect
 /** The picture a tab's button shows while `active` is the active tab. */
 export function tabPicture(tab: TabName, active: string | undefined): string {
   return tab === active ? TAB_PICTURES[tab].selected : TAB_PICTURES[tab].unselected;
+}
+
+/**
+ * What both desktop shells keep: the picture of each tab's button. The tab
+ * bar reports the tab that has become active, and only its button shows the
+ * selected picture; before the first report the buttons show labels only.
+ */
+export abstract class TabButtonPictures {
+  readonly homeImg = signal<string | undefined>(undefined);
+  readonly selfImg = signal<string | undefined>(undefined);
+  readonly todoImg = signal<string | undefined>(undefined);
+  readonly meImg = signal<string | undefined>(undefined);
+
+  tabChanged(ev: { tab: string }): void {
+    this.homeImg.set(tabPicture('home', ev.tab));
+    this.selfImg.set(tabPicture('self', ev.tab));
+    this.todoImg.set(tabPicture('todo', ev.tab));
+    this.meImg.set(tabPicture('me', ev.tab));
+  }
 }

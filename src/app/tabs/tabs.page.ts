@@ -1,12 +1,12 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 
-import { tabPicture } from './tab-pictures';
+import { TabButtonPictures } from './tab-pictures';
 
 /**
  * The employee desktop's tab shell: "应用", "消息" and "关于" along the bottom.
- * Its only state is the picture of each tab's button; the field for "home"
- * is kept although this desktop shows no button for it.
+ * Its only state is the picture of each tab's button (the one for "home"
+ * is kept although this desktop shows no button for it).
  */
 @Component({
   selector: 'app-tabs',
@@ -15,17 +15,4 @@ import { tabPicture } from './tab-pictures';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonTabs, IonTabBar, IonTabButton, IonLabel],
 })
-export class TabsPage {
-  readonly homeImg = signal<string | undefined>(undefined);
-  readonly selfImg = signal<string | undefined>(undefined);
-  readonly todoImg = signal<string | undefined>(undefined);
-  readonly meImg = signal<string | undefined>(undefined);
-
-  /** The tab bar reports the tab that has become active: only its button shows the selected picture. */
-  tabChanged(ev: { tab: string }): void {
-    this.homeImg.set(tabPicture('home', ev.tab));
-    this.selfImg.set(tabPicture('self', ev.tab));
-    this.todoImg.set(tabPicture('todo', ev.tab));
-    this.meImg.set(tabPicture('me', ev.tab));
-  }
-}
+export class TabsPage extends TabButtonPictures {}

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 
-import { tabPicture } from '../tabs/tab-pictures';
+import { TabButtonPictures } from '../tabs/tab-pictures';
 
 /**
  * The manager desktop's tab shell: "首页", "应用", "消息" and "关于" along the
@@ -14,17 +14,4 @@ import { tabPicture } from '../tabs/tab-pictures';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonTabs, IonTabBar, IonTabButton, IonLabel],
 })
-export class Tabs4lPage {
-  readonly homeImg = signal<string | undefined>(undefined);
-  readonly selfImg = signal<string | undefined>(undefined);
-  readonly todoImg = signal<string | undefined>(undefined);
-  readonly meImg = signal<string | undefined>(undefined);
-
-  /** The tab bar reports the tab that has become active: only its button shows the selected picture. */
-  tabChanged(ev: { tab: string }): void {
-    this.homeImg.set(tabPicture('home', ev.tab));
-    this.selfImg.set(tabPicture('self', ev.tab));
-    this.todoImg.set(tabPicture('todo', ev.tab));
-    this.meImg.set(tabPicture('me', ev.tab));
-  }
-}
+export class Tabs4lPage extends TabButtonPictures {}
