@@ -5,6 +5,7 @@
 import { deflateRawSync, crc32 } from 'node:zlib';
 
 import { PSC } from './pages/paths';
+import { tinyPdf } from './fixtures';
 
 /** Where the training pages and attachments live, below the server base address. */
 export const TRAINING_PREFIX = `${PSC}/XK_TRN/`;
@@ -16,29 +17,6 @@ export interface TrainingFile {
   name: string;
   contentType: string;
   body: Buffer;
-}
-
-/** A one-page PDF with a correct cross-reference table (ASCII text only). */
-export function onePagePdf(line: string): Buffer {
-  const stream = `BT /F1 16 Tf 60 740 Td (${line.replace(/[()\\]/g, '')}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let text = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(Buffer.byteLength(text, 'latin1'));
-    text += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(text, 'latin1');
-  text += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const off of offsets) text += `${String(off).padStart(10, '0')} 00000 n \n`;
-  text += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(text, 'latin1');
 }
 
 /** A ZIP archive of deflated entries (what an Office Open XML document is). */
@@ -128,7 +106,7 @@ export const TRAINING_FILES: readonly TrainingFile[] = Object.freeze([
   {
     name: '新员工入职培训课程介绍.pdf',
     contentType: 'application/pdf',
-    body: onePagePdf('Zembrin Group - New Employee Orientation 2026'),
+    body: tinyPdf('Zembrin Group - New Employee Orientation 2026'),
   },
   {
     name: 'InfoSec-Awareness-Outline.docx',
@@ -138,7 +116,7 @@ export const TRAINING_FILES: readonly TrainingFile[] = Object.freeze([
   {
     name: 'Lean-Production-Handbook.PDF',
     contentType: 'application/pdf',
-    body: onePagePdf('Lean Production Handbook - Suzhou Plant'),
+    body: tinyPdf('Lean Production Handbook - Suzhou Plant'),
   },
   {
     name: '安全生产操作规程.txt',

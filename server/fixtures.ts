@@ -129,9 +129,9 @@ export interface DemoFile {
   body: Buffer;
 }
 
-/** A one-page PDF with a correct cross-reference table. */
-function tinyPdf(line: string): Buffer {
-  const stream = `BT /F1 18 Tf 72 720 Td (${line}) Tj ET`;
+/** A one-page PDF with a correct cross-reference table, showing one line of ASCII text. */
+export function tinyPdf(line: string): Buffer {
+  const stream = `BT /F1 18 Tf 72 720 Td (${line.replace(/[()\\]/g, '')}) Tj ET`;
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
