@@ -2,6 +2,7 @@ import { test as base, expect, Page } from '@playwright/test';
 import { join } from 'node:path';
 
 import { startDouble } from '../../server/double';
+import type { ReplyOverrideRequest } from '../../server/state';
 
 /** The port the end-to-end build was made for: the app's HOST is this origin. */
 export const E2E_PORT = Number(process.env['E2E_PORT'] || 8731);
@@ -28,18 +29,8 @@ export interface Double {
   received(path?: string): Promise<Array<{ method: string; path: string; headers: Record<string, string>; body: string }>>;
 }
 
-export interface ReplySpec {
-  userid?: string;
-  times?: number;
-  rtnCode?: string;
-  rtnMsg?: string;
-  data?: unknown;
-  fields?: Record<string, unknown>;
-  omit?: string[];
-  withoutData?: boolean;
-  delayMs?: number;
-  fail?: { status?: number; body?: string; contentType?: string; noAnswer?: boolean };
-}
+/** What `reply` takes: the double's reply override without the operation, which `reply` names first. */
+export type ReplySpec = Omit<ReplyOverrideRequest, 'op'>;
 
 export interface ConsoleLine {
   type: string;
