@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { GeolocationAdapter } from '../adapters/geolocation';
 import { BirthdayCardComponent } from '../birthday-card/birthday-card.component';

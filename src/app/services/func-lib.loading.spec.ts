@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { configureServices, flush } from '../testing/service-fakes';
 import { FuncLibService } from './func-lib.service';
