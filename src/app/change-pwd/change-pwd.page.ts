@@ -13,6 +13,7 @@ import { arrowBack, closeCircleOutline } from 'ionicons/icons';
 import { ApiService } from '../services/api.service';
 import { RTN_SUCCESS } from '../services/envelope';
 import { FuncLibService } from '../services/func-lib.service';
+import { faultText } from '../services/func-lib/values';
 
 /** The three entries of the screen. */
 export type PwdField = 'oPwd' | 'nPwd' | 'cPwd';
@@ -64,10 +65,22 @@ export class ChangePwdPage {
     this.hideErrTxt.set(!(filled(n) && filled(c) && n !== c));
   }
 
-  /** Sends the change; the button stays disabled until the reply, whatever it is. */
+  /**
+   * Sends the change; the button stays disabled until the reply, whatever it
+   * is. A fault of the cipher sends nothing, shows "catch error" and gives the
+   * button back, as the login screen does.
+   */
   async subChangePwd(): Promise<void> {
     this.invalid.set(true);
-    const res = await this.api.changePwd({ oPwd: this.funcLib.encryptStr(this.oPwd()), nPwd: this.funcLib.encryptStr(this.nPwd()) });
+    let params: { oPwd: string; nPwd: string };
+    try {
+      params = { oPwd: this.funcLib.encryptStr(this.oPwd()), nPwd: this.funcLib.encryptStr(this.nPwd()) };
+    } catch (err) {
+      this.invalid.set(false);
+      this.funcLib.showAlertWithText('catch error', faultText(err)).catch(() => console.error('change-pwd: an alert could not be shown'));
+      return;
+    }
+    const res = await this.api.changePwd(params);
     this.invalid.set(false);
     if (res.rtnCode === RTN_SUCCESS) {
       this.funcLib.presentToast('修改密码成功，请重新登录', 800, 'middle');
