@@ -92,6 +92,16 @@ describe('FuncLibService.download', () => {
       alert: ['错误', '打开文件时出现错误，错误代码：9'],
       opened: true,
     },
+    {
+      name: 'the file opener fails without a status',
+      os: 'android',
+      arrange: (f) => {
+        f.http.reply(200, bytes('%PDF'));
+        f.fileOpener.failure = new TypeError('cordova is not defined');
+      },
+      alert: ['错误', '打开文件时出现错误'],
+      opened: true,
+    },
     { name: 'the fetch fails: a console line only', os: 'android', arrange: (f) => f.http.failWith(404, 'Not Found'), alert: null, opened: false },
     { name: 'success', os: 'ios', arrange: (f) => f.http.reply(200, bytes('%PDF')), alert: null, opened: true },
   ];

@@ -23,6 +23,7 @@ import { ParamsBus, RTN_APPLICATION, RTN_NETWORK, RTN_SESSION_ENDS, RTN_SUCCESS,
 import { decodeKeepingReserved, fileNameOf, isUnderHost } from './func-lib/addresses';
 import { browserOptions, exitDomain, iosHeaderScript } from './func-lib/browser';
 import * as dates from './func-lib/dates';
+import { openFailureText, statusOf } from './func-lib/files';
 import { WGS84ToCGJ02 as shiftToGcj02 } from './func-lib/geo';
 import * as mime from './func-lib/mime';
 import * as numbers from './func-lib/numbers';
@@ -537,7 +538,7 @@ export class FuncLibService {
     return mime.getFileMimeType(fileType);
   }
 
-  /** Opens a file; a failure shows "错误" with the opener's status. */
+  /** Opens a file; a failure shows "错误" with the opener's status, when it has one. */
   private openFile(path: string, mimeType: string): Promise<void> {
     let opening: Promise<void>;
     try {
@@ -546,7 +547,7 @@ export class FuncLibService {
       opening = Promise.reject(err);
     }
     return opening.catch((err: unknown) => {
-      this.alertQuietly('错误', '打开文件时出现错误，错误代码：' + String(statusOf(err)));
+      this.alertQuietly('错误', openFailureText(err));
     });
   }
 
@@ -724,11 +725,6 @@ function jsonTextOf(value: unknown): string {
 
 function textOrEmpty(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
-
-/** The `status` of a failure, when it has one. */
-function statusOf(err: unknown): unknown {
-  return err !== null && typeof err === 'object' ? (err as { status?: unknown }).status : undefined;
 }
 
 /** A console-safe description of a transport failure: its status, never its body or address. */

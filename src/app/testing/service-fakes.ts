@@ -135,7 +135,7 @@ export class FakeDownloadManager extends DownloadManagerAdapter {
 }
 
 export class FakeFileOpener extends FileOpenerAdapter {
-  failure: { status: number; message?: string } | undefined;
+  failure: { status?: number; message?: string } | Error | undefined;
   readonly open = vi.fn(async (_path: string, _mime: string) => {
     if (this.failure) throw this.failure;
   });

@@ -25,6 +25,7 @@ import { ApiService, TraRecordArgs } from '../services/api.service';
 import { RTN_SUCCESS, ResponseEnvelope } from '../services/envelope';
 import { FuncLibService } from '../services/func-lib.service';
 import { isUnderHost } from '../services/func-lib/addresses';
+import { openFailureText } from '../services/func-lib/files';
 import { downloadHeaders, getFileMimeType, getFileType, savedFileName } from './attachments';
 import { hoursSum, sumText } from './records';
 import { RefresherPull, RefresherTimers } from '../services/func-lib/refresher';
@@ -259,8 +260,7 @@ export class Tra {
     try {
       await this.fileOpener.open(result.nativeURL, this.getFileMimeType(this.getFileType(fileName)));
     } catch (err) {
-      const status = err !== null && typeof err === 'object' ? (err as { status?: unknown }).status : undefined;
-      this.alert('错误', '打开文件时出现错误，错误代码：' + String(status));
+      this.alert('错误', openFailureText(err));
     }
   }
 
