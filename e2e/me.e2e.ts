@@ -233,3 +233,32 @@ test.describe('change-password screen', () => {
     });
   }
 });
+
+/** The desktops need a session record: what the browser's own controls show once there is none. */
+test.describe('desktops without a session record', () => {
+  for (const { user, desktop } of [
+    { user: 'zhangwei', desktop: '/emp-desktop/tabs/me' },
+    { user: 'liuyang', desktop: '/mgr-desktop/tabs/me' },
+  ]) {
+    test(`after "退出登录" the browser's Back leads to the login screen, not to ${user}'s desktop`, async ({ page, double }) => {
+      void double;
+      await signIn(page, user);
+      await tabButton(page, '关于').click();
+      await expectPath(page, desktop);
+      await aboutTab(page).getByText('退出登录').click();
+      await expectPath(page, '/login');
+      await page.goBack();
+      await expectPath(page, '/login');
+      await expect(page.getByRole('button', { name: '进入 Login' })).toBeVisible();
+      await expect(page.locator('ion-tab-bar').filter({ visible: true })).toHaveCount(0);
+      expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    });
+  }
+
+  test('a desktop address typed without a session record opens the login screen', async ({ page, double }) => {
+    void double;
+    await page.goto(HOST + '/emp-desktop/tabs/self');
+    await expectPath(page, '/login');
+    await expect(page.getByRole('button', { name: '进入 Login' })).toBeVisible();
+  });
+});
