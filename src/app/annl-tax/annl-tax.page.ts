@@ -19,6 +19,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ApiService } from '../services/api.service';
 import { RTN_SUCCESS } from '../services/envelope';
 import { FuncLibService } from '../services/func-lib.service';
+import { alertQuietly } from '../services/func-lib/alerts';
+import { textOf } from '../services/func-lib/values';
 import { RefresherPull, RefresherTimers } from '../services/func-lib/refresher';
 
 
@@ -56,9 +58,6 @@ export const PLAN_ROWS: ReadonlyArray<readonly [label: string, member: keyof Bon
   ['年终奖税务优化金额', 'XK_ANN_BON_OPT_OFF'],
   ['选择截止日期', 'LAST_PROC_DT'],
 ];
-
-
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /**
  * Year-end bonus tax planning: the plans the server computed for the
@@ -153,8 +152,6 @@ this.refreshers.completeLater(event);
       this.data.update((plans) => plans.map((p) => (p === plan ? { ...p, STATUS: status } : p)));
       return;
     }
-    this.funcLib
-      .showAlertWithText('', '提交失败，如果重复尝试后仍出现该提示请反馈给管理员。')
-      .catch(() => console.error('AnnlTaxPage: the failure alert could not be shown'));
+    alertQuietly(this.funcLib, '', '提交失败，如果重复尝试后仍出现该提示请反馈给管理员。');
   }
 }

@@ -26,7 +26,8 @@ import { GeolocationAdapter } from '../adapters/geolocation';
 import { ApiService } from '../services/api.service';
 import { RTN_SUCCESS, ResponseEnvelope } from '../services/envelope';
 import { FuncLibService } from '../services/func-lib.service';
-import { faultText, isRecord } from '../services/func-lib/values';
+import { alertQuietly } from '../services/func-lib/alerts';
+import { faultText, isRecord, textOf } from '../services/func-lib/values';
 import { JPushService } from '../services/j-push.service';
 import { WFTypeComponent, WFTypeResult } from '../wftype/wftype.component';
 import { AppEntry, HomeProfile, NewsItem, UserHomeInfo, inSection, isWebTile, openWebApp, tileBadge } from './app-entry';
@@ -282,14 +283,10 @@ export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   }
 
   private showFault(title: string, err: unknown): void {
-    this.funcLib.showAlertWithText(title, faultText(err)).catch(() => console.error('home: an alert could not be shown'));
+    alertQuietly(this.funcLib, title, faultText(err));
   }
 }
 
 function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter((v) => isRecord(v)) as T[]) : [];
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

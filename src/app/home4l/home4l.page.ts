@@ -16,6 +16,7 @@ import { AppIconDirective } from '../home/app-icon.directive';
 import { ApiService } from '../services/api.service';
 import { ResponseEnvelope, RTN_SUCCESS } from '../services/envelope';
 import { FuncLibService } from '../services/func-lib.service';
+import { alertQuietly } from '../services/func-lib/alerts';
 import { faultText, isRecord } from '../services/func-lib/values';
 import {
   LeaderHomeInfo,
@@ -141,7 +142,7 @@ export class Home4lPage implements OnInit, OnDestroy {
     try {
       request = this.api.leaderHomePage({});
     } catch (err) {
-      this.funcLib.showAlertWithText('catch error', faultText(err)).catch(() => console.error('home4l: the alert could not be shown'));
+      alertQuietly(this.funcLib, 'catch error', faultText(err));
       return;
     }
     void request.then((res) => {

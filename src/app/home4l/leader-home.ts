@@ -3,7 +3,7 @@
 // the arrows page through the companies.
 import { SPA_URL } from '../constants/settings';
 import { AppEntry, inSection } from '../home/app-entry';
-import { isRecord } from '../services/func-lib/values';
+import { isRecord, textOf } from '../services/func-lib/values';
 
 /** The codes of the fixed view tiles; each is also the name of its flag in `LeaderHomeInfo`. */
 export const VIEW_CODES = ['MAG_BI_2', 'ORG_MAP', 'DASHBOARD', 'MAG_BI_1', 'MAG_BI_3'] as const;
@@ -177,7 +177,7 @@ export function pageNext({ num }: Paging, length: number): Paging {
  * that a code holding "&", "#" or "=" cannot add to or cut the address.
  */
 export function detailAddress(company: Pick<ShownCompany, 'comp' | 'compLvl'>): string {
-  const value = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v));
+  const value = (v: unknown) => encodeURIComponent(textOf(v));
   return `${SPA_URL}/mob/transfer?comp=${value(company.comp)}&compLvl=${value(company.compLvl)}`;
 }
 

@@ -25,7 +25,9 @@ import { ApiService, TraRecordArgs } from '../services/api.service';
 import { RTN_SUCCESS, ResponseEnvelope } from '../services/envelope';
 import { FuncLibService } from '../services/func-lib.service';
 import { isUnderHost } from '../services/func-lib/addresses';
+import { alertQuietly } from '../services/func-lib/alerts';
 import { openFailureText } from '../services/func-lib/files';
+import { textOf } from '../services/func-lib/values';
 import { downloadHeaders, getFileMimeType, getFileType, savedFileName } from './attachments';
 import { hoursSum, sumText } from './records';
 import { RefresherPull, RefresherTimers } from '../services/func-lib/refresher';
@@ -98,9 +100,6 @@ export interface RecordFilter {
 
 /** The element ID of the "全部" filter button. */
 export const ALL_FILTER_ID = 'all';
-
-
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /**
  * The training screen: signing up for course sessions ("培训报名") and the
@@ -359,6 +358,6 @@ export class Tra {
   }
 
   private alert(title: string, text: string): void {
-    this.funcLib.showAlertWithText(title, text).catch(() => console.error('Tra: an alert could not be shown'));
+    alertQuietly(this.funcLib, title, text);
   }
 }

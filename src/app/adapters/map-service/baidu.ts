@@ -1,3 +1,4 @@
+import { textOf } from '../../services/func-lib/values';
 import { AddressParts, LocateResult, MapCorner, MapPoint, MapServiceAdapter, MapView, MapViewOptions } from './definitions';
 
 // The calls this app makes of the map service's script, as it defines them on
@@ -49,10 +50,6 @@ const ZOOM_ONLY = 'BMAP_NAVIGATION_CONTROL_ZOOM';
 const ZOOM_ONLY_VALUE = 3;
 
 type Globals = Record<string, unknown>;
-
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
-}
 
 /**
  * The map service through its web script (the same on the phone and in a
