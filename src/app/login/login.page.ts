@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,11 +8,10 @@ import { AppAdapter, KeyValueStoreAdapter, StopListening } from '../adapters';
 import { ApiService } from '../services/api.service';
 import { RTN_SUCCESS } from '../services/envelope';
 import { FuncLibService } from '../services/func-lib.service';
-import { faultText } from '../services/func-lib/values';
+import { alertQuietly } from '../services/func-lib/alerts';
+import { LOGIN_PATH, desktopOf } from '../services/func-lib/session';
+import { faultText, textOf } from '../services/func-lib/values';
 import { LOGIN_INFO_KEY, LoginInfo, remembered } from './login-info';
-
-/** The only path on which the hardware back button leaves the app. */
-const LOGIN_PATH = '/login';
 
 /** Local storage keys copied from a successful sign-in's `data`, for the screens that follow. */
 const SIGN_IN_KEYS = ['emplid', 'userid', 'role', 'isBirthday'] as const;
@@ -44,8 +43,10 @@ export class LoginPage implements OnInit {
   readonly pwd = signal<string | undefined>(undefined);
   /** The remember-me box. */
   readonly rememberFlag = signal<boolean | undefined>(undefined);
-  /** True while the sign-in button is disabled. */
-  readonly isDisabled = signal(true);
+  /** True while a sign-in is out: from its start until its reply or a fault at its start. */
+  private readonly signingIn = signal(false);
+  /** True while the sign-in button is disabled: while a sign-in is out, and unless both the ID and the password hold text. */
+  readonly isDisabled = computed(() => this.signingIn() || !(hasText(this.username()) && hasText(this.pwd())));
 
   /** Settles once the creation steps have gone as far as they go (for tests; the role check may never answer). */
   created: Promise<void> = Promise.resolve();
@@ -56,27 +57,19 @@ export class LoginPage implements OnInit {
     this.created = this.restore();
   }
 
-  /** Re-evaluates the button: enabled only while both the ID and the password hold text. */
-  enableButton(): void {
-    this.isDisabled.set(!(hasText(this.username()) && hasText(this.pwd())));
-  }
-
   onUsernameInput(value: string | null | undefined): void {
     this.username.set(value ?? '');
-    this.enableButton();
   }
 
   onPwdInput(value: string | null | undefined): void {
     this.pwd.set(value ?? '');
-    this.enableButton();
   }
 
-  onRememberChange(checked: boolean): void {
+  protected onRememberChange(checked: boolean): void {
     this.rememberFlag.set(checked);
   }
 
   ionViewWillEnter(): void {
-    this.enableButton();
     this.funcLib.checkAppUpdate();
     this.listenToBackButton();
   }
@@ -94,13 +87,12 @@ export class LoginPage implements OnInit {
     if (this.rememberFlag() !== true) {
       this.username.set(undefined);
       this.pwd.set(undefined);
-      this.enableButton();
     }
   }
 
   /** Signs in with what the fields hold; see the class comment. */
   async userLogin(): Promise<void> {
-    this.isDisabled.set(true);
+    this.signingIn.set(true);
     const userid = this.username();
     let encrypted: string;
     try {
@@ -108,18 +100,17 @@ export class LoginPage implements OnInit {
       // The sign-in must carry the typed ID, even on the first sign-in of a run.
       await this.funcLib.saveUserInfo(userid, '');
     } catch (err) {
-      this.isDisabled.set(false);
-      this.funcLib.showAlertWithText('catch error', faultText(err)).catch(() => console.error('login: an alert could not be shown'));
+      this.signingIn.set(false);
+      alertQuietly(this.funcLib, 'catch error', faultText(err));
       return;
     }
     const res = await this.api.login({ userid, pwd: encrypted });
-    this.isDisabled.set(false);
+    this.signingIn.set(false);
     if (res.rtnCode === RTN_SUCCESS) {
       this.remember(userid, encrypted);
       const data: Record<string, unknown> = res.data !== null && typeof res.data === 'object' ? res.data : {};
       for (const key of SIGN_IN_KEYS) localStorage.setItem(key, textOf(data[key]));
-      const desktop = data['role'] === 'M' ? '/mgr-desktop' : '/emp-desktop';
-      this.funcLib.navCtrl.navigateForward(desktop).catch((err: unknown) => console.error('login: navigation failed:', faultText(err)));
+      this.funcLib.navCtrl.navigateForward(desktopOf(data['role'])).catch((err: unknown) => console.error('login: navigation failed:', faultText(err)));
     } else if (res.rtnCode === '1001' || res.rtnCode === '1002') {
       this.funcLib.presentLoadingError(textOf(res.rtnMsg));
     }
@@ -137,7 +128,6 @@ export class LoginPage implements OnInit {
       return;
     }
     this.fill(record);
-    this.enableButton();
     // Goes out only while an earlier run's session is live; otherwise it never answers.
     await this.api.check({});
     if (hasText(this.username()) && hasText(this.pwd())) await this.userLogin();
@@ -163,6 +153,7 @@ export class LoginPage implements OnInit {
 
   private listenToBackButton(): void {
     this.stopListeningToBackButton();
+    // The only path on which the hardware back button leaves the app.
     this.stopBackButton = this.app.onBackButton(() => {
       if (this.funcLib.router.url === LOGIN_PATH) void this.app.exitApp();
     });
@@ -178,9 +169,4 @@ export class LoginPage implements OnInit {
 
 function hasText(value: string | undefined): boolean {
   return typeof value === 'string' && value !== '';
-}
-
-/** A reply field as stored text: an absent one is the empty text. */
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
