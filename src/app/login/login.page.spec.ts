@@ -108,7 +108,8 @@ describe('LoginPage on the phone', () => {
     liveSession();
     store.failReady = new Error('IndexedDB unavailable');
     page.ngOnInit();
-    await page.created;
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('login: the remembered sign-in cannot be read'));
+    await flush();
     expect(fakes.http.plugin.post).not.toHaveBeenCalled();
     expect(page.isDisabled()).toBe(true);
     page.onUsernameInput('zhangwei');

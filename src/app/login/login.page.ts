@@ -48,13 +48,11 @@ export class LoginPage implements OnInit {
   /** True while the sign-in button is disabled: while a sign-in is out, and unless both the ID and the password hold text. */
   readonly isDisabled = computed(() => this.signingIn() || !(hasText(this.username()) && hasText(this.pwd())));
 
-  /** Settles once the creation steps have gone as far as they go (for tests; the role check may never answer). */
-  created: Promise<void> = Promise.resolve();
-
   private stopBackButton: Promise<StopListening> | undefined;
 
   ngOnInit(): void {
-    this.created = this.restore();
+    // Runs on by itself: the role check may never answer.
+    this.restore().catch((err: unknown) => console.error('login: the start did not finish:', faultText(err)));
   }
 
   onUsernameInput(value: string | null | undefined): void {
