@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { AppOs } from '../adapters/runtime';
-import { HOST, UPD_URL } from '../constants/settings';
+import { HOST } from '../constants/settings';
 import { ServiceFakes, alertTexts, configureServices, flush } from '../testing/service-fakes';
 import { FuncLibService } from './func-lib.service';
 
@@ -15,11 +15,10 @@ const bytes = (text: string) => new TextEncoder().encode(text).buffer as ArrayBu
 describe('FuncLibService.checkAppUpdate', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('on Android hands UPD_URL to the update facility and returns at once', () => {
+  it('on Android hands the update description address to the update facility and returns at once', () => {
     const { fakes, funcLib } = setUp('android');
     expect(funcLib.checkAppUpdate()).toBeUndefined();
-    expect(fakes.appUpdate.checkAppUpdate).toHaveBeenCalledExactlyOnceWith(UPD_URL);
-    expect(UPD_URL).toBe(HOST + '/app/update.txt');
+    expect(fakes.appUpdate.checkAppUpdate).toHaveBeenCalledExactlyOnceWith(HOST + '/app/update.txt');
   });
 
   it.each(['ios', 'web'] as const)('on %s does nothing and sends no request', (os) => {
