@@ -255,9 +255,10 @@ test.describe('desktops without a session record', () => {
     });
   }
 
+  // The about tab sends no request of its own, so nothing but the desktops' own rule leads away from it.
   test('a desktop address typed without a session record opens the login screen', async ({ page, double }) => {
     void double;
-    await page.goto(HOST + '/emp-desktop/tabs/self');
+    await page.goto(HOST + '/mgr-desktop/tabs/me');
     await expectPath(page, '/login');
     await expect(page.getByRole('button', { name: '进入 Login' })).toBeVisible();
   });
