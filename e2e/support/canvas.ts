@@ -1,7 +1,7 @@
 // What a canvas shows, read from its pixels: its size, and how many pixels of
 // given colours lie in given parts of it. Charts and drawings are tested by
 // this, never by the options or the description their library keeps.
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** A part of the canvas, in fractions of its width and height (0 to 1). */
 export interface Region {
@@ -109,4 +109,52 @@ export function runsOf(columns: readonly number[]): Array<{ start: number; width
     } else runs.push({ start: x, width: 1, peak: n });
   });
   return runs;
+}
+
+/** A rectangle of the page in CSS pixels. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** How much of a part of the screen is dark (each channel below 64) and how much bright (each above 200). */
+export interface Lightness {
+  dark: number;
+  bright: number;
+}
+
+/**
+ * What the user sees in parts of the page, read from a screenshot of it: the
+ * share (0 to 1) of dark and of bright pixels in each box.
+ */
+export async function screenLightness(page: Page, boxes: readonly Box[]): Promise<Lightness[]> {
+  const png = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ([data, parts]) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+      const canvas = document.createElement('canvas');
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(bitmap, 0, 0);
+      const scale = bitmap.width / innerWidth;
+      return parts.map((box) => {
+        const x = Math.floor(box.x * scale);
+        const y = Math.floor(box.y * scale);
+        const w = Math.max(1, Math.floor(box.width * scale));
+        const h = Math.max(1, Math.floor(box.height * scale));
+        const px = ctx.getImageData(x, y, w, h).data;
+        let dark = 0;
+        let bright = 0;
+        for (let i = 0; i < px.length; i += 4) {
+          if (px[i] < 64 && px[i + 1] < 64 && px[i + 2] < 64) dark++;
+          if (px[i] > 200 && px[i + 1] > 200 && px[i + 2] > 200) bright++;
+        }
+        return { dark: dark / (w * h), bright: bright / (w * h) };
+      });
+    },
+    [png, boxes] as const,
+  );
 }
