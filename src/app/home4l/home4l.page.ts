@@ -8,6 +8,8 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { addIcons } from 'ionicons';
+import { arrowDown } from 'ionicons/icons';
 
 import { GeolocationAdapter } from '../adapters/geolocation';
 import { BirthdayCardComponent } from '../birthday-card/birthday-card.component';
@@ -102,6 +104,11 @@ export class Home4lPage implements OnInit, OnDestroy {
   private birthdayTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
   private readonly refreshers = new RefresherTimers();
+
+  constructor() {
+    // The pull-to-refresh arrow the template names.
+    addIcons({ 'arrow-down': arrowDown });
+  }
 
   ngOnInit(): void {
     this.requestPosition();
