@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { AppEntryFixture } from '../server/fixtures-user';
 
 import { HOST, expect, test } from './support/fixtures';
 import { sentEnvelopes, signIn } from './support/app';
@@ -173,12 +174,15 @@ test.describe('employee home', () => {
 
     test('a native tile opens the screen of its route; a code that names no route does nothing', async ({ page, double }) => {
       const data = demoHome('zhangwei');
-      data.appList.push(tileOf('MEETING', 'GZ', { label: '会议室预订' }));
+      const { name: _, ...nameless } = tileOf('', 'GZ', { label: '无代码' });
+      data.appList.push(tileOf('MEETING', 'GZ', { label: '会议室预订' }), tileOf('', 'GZ', { label: '空代码' }), nameless as unknown as AppEntryFixture);
       await openHome(page, 'zhangwei', double, data);
-      await tile(page, '会议室预订').click();
-      await expect(page.locator('ion-alert')).toHaveCount(0);
-      await expectPath(page, '/emp-desktop/tabs/self');
-      await expect(greetingLine(page)).toBeVisible();
+      for (const label of ['会议室预订', '空代码', '无代码']) {
+        await tile(page, label).click();
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+        await expectPath(page, '/emp-desktop/tabs/self');
+        await expect(greetingLine(page)).toBeVisible();
+      }
 
       await tile(page, '培训报名').click();
       await expectPath(page, '/TRA');

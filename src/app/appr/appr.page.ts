@@ -9,7 +9,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AppEntry, inSection, isWebTile, openWebApp } from '../home/app-entry';
+import { AppEntry, inSection, openTile } from '../home/app-entry';
 import { AppIconDirective } from '../home/app-icon.directive';
 import { ApiService } from '../services/api.service';
 import { FuncLibService } from '../services/func-lib.service';
@@ -49,18 +49,10 @@ export class Appr {
   }
 
   /**
-   * A "WEB" tile opens the server web app (or its single-page-app route); any
-   * other tile opens its own screen by route, as on the employee home. The
-   * workflow chooser lives on the employee home, so "AW_SUB_APP" opens nothing here.
+   * Opens a tile as the employee home does. The workflow chooser lives on the
+   * employee home, so its code opens nothing here.
    */
   openApp(entry: AppEntry): void {
-    if (isWebTile(entry)) {
-      openWebApp(this.api, entry);
-      return;
-    }
-    if (!entry.name || entry.name === 'AW_SUB_APP') return;
-    this.funcLib.navCtrl.navigateForward('/' + entry.name).catch((err: unknown) =>
-      console.error('applications: no screen for', entry.name, err instanceof Error ? err.message : err),
-    );
+    openTile(entry, { api: this.api, navigate: (path) => this.funcLib.navCtrl.navigateForward(path) });
   }
 }

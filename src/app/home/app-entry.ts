@@ -92,3 +92,44 @@ export function openWebApp(api: Pick<ApiService, 'webApp' | 'webApp1'>, entry: A
 export function isWebTile(entry: AppEntry): boolean {
   return entry.type === 'WEB';
 }
+
+/** The app code whose tile opens the workflow chooser. */
+export const WORKFLOW_CHOOSER_CODE = 'AW_SUB_APP';
+
+/** What a screen lends the tile opener. */
+export interface TileOpening {
+  api: Pick<ApiService, 'webApp' | 'webApp1'>;
+  /** Forward navigation to a top-level path; a rejection means no route has it. */
+  navigate(path: string): Promise<unknown>;
+  /** The workflow chooser; a screen without it opens nothing for its tile. */
+  chooseWorkflow?: () => void;
+}
+
+/**
+ * The top-level path a native tile opens: "/" and its code as one path
+ * segment ("/" and "?" in it are escaped, so it can only name a top-level
+ * route), or none for a code that is empty or not a text, which names no route.
+ */
+export function nativeRoute(entry: AppEntry): string | undefined {
+  const code: unknown = entry?.name;
+  return typeof code === 'string' && code !== '' ? '/' + encodeURIComponent(code) : undefined;
+}
+
+/**
+ * Opens a tile: a "WEB" tile as a server web app, the workflow chooser's
+ * code through the screen's chooser, any other by the route of its code.
+ * A code that names no route leaves the screen as it is and shows nothing.
+ */
+export function openTile(entry: AppEntry, how: TileOpening): void {
+  if (isWebTile(entry)) {
+    openWebApp(how.api, entry);
+    return;
+  }
+  if (entry.name === WORKFLOW_CHOOSER_CODE) {
+    how.chooseWorkflow?.();
+    return;
+  }
+  const path = nativeRoute(entry);
+  if (path === undefined) return;
+  how.navigate(path).catch(() => console.warn('openApp: no screen has the route of this app code'));
+}

@@ -30,7 +30,7 @@ import { alertQuietly } from '../services/func-lib/alerts';
 import { faultText, isRecord, textOf } from '../services/func-lib/values';
 import { JPushService } from '../services/j-push.service';
 import { WFTypeComponent, WFTypeResult } from '../wftype/wftype.component';
-import { AppEntry, HomeProfile, NewsItem, UserHomeInfo, inSection, isWebTile, openWebApp, tileBadge } from './app-entry';
+import { AppEntry, HomeProfile, NewsItem, UserHomeInfo, inSection, openTile, tileBadge } from './app-entry';
 import { AppIconDirective } from './app-icon.directive';
 import { NEWS_TICKER_FACTORY, NewsTicker, tickerOptions } from './news-ticker';
 import { RefresherTimers } from '../services/func-lib/refresher';
@@ -41,8 +41,6 @@ export const DEFAULT_HEAD = './assets/imgs/def-head.jpg';
 export const CARD_BACKGROUND = './assets/imgs/名片背景.png';
 /** The web app that the workflow chooser's one choice opens. */
 export const TERMINATION_APP = 'AWE_TER';
-/** The app code whose tile opens the workflow chooser. */
-export const WORKFLOW_CHOOSER_CODE = 'AW_SUB_APP';
 
 const NOT_SIGNED_IN: HomeProfile = { name: '未登录', photo: DEFAULT_HEAD, company: '', dept: '', posn: '' };
 
@@ -158,17 +156,11 @@ export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
 
   /** Opens a tile: a server web app, the workflow chooser, or the native screen whose route is the app code. */
   openApp(entry: AppEntry): void {
-    if (isWebTile(entry)) {
-      openWebApp(this.api, entry);
-    } else if (entry.name === WORKFLOW_CHOOSER_CODE) {
-      void this.selectWFType();
-    } else {
-      // The code stands as one path segment ("/" and "?" in it are escaped), so
-      // it can only name a top-level route; one that names none leaves the home as it is.
-      this.funcLib.navCtrl
-        .navigateForward('/' + encodeURIComponent(String(entry.name ?? '')))
-        .catch(() => console.warn('openApp: no screen has the route of this app code'));
-    }
+    openTile(entry, {
+      api: this.api,
+      navigate: (path) => this.funcLib.navCtrl.navigateForward(path),
+      chooseWorkflow: () => void this.selectWFType(),
+    });
   }
 
   /**

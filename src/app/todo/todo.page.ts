@@ -85,7 +85,7 @@ export class TodoPage implements OnDestroy {
   readonly tabs = signal<TodoSegment>('details');
   /** The search bar's text. */
   readonly searchText = signal('');
-  /** True once the latest load has its answer: an empty segment then says so. */
+  /** True once the latest load has succeeded: an empty segment then says so. */
   readonly loaded = signal(false);
 
   readonly readRows = computed(() => rowsOf(this.itemss()));
@@ -121,8 +121,9 @@ export class TodoPage implements OnDestroy {
     this.loaded.set(false);
     return this.api.todoGet({}).then((reply) => {
       if (seq !== this.loadSeq) return; // a later load has taken over
-      this.loaded.set(true);
+      // After a failure the request layer has said so; "no messages" would contradict it.
       if (reply?.rtnCode !== RTN_SUCCESS) return;
+      this.loaded.set(true);
       this.itemsAll = dayGroupsOf(reply.data);
       this.items = copyDays(this.itemsAll);
       this.show(splitDays(this.items));
