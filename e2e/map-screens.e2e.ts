@@ -1,8 +1,10 @@
 import { signIn } from './support/app';
+import { openPunchScreen, pumpUntil, quickly } from './support/att';
 import { expect, test } from './support/fixtures';
 import { openHome, tile } from './support/home';
 import { stalledMapService } from './support/map';
 import { managerHome } from './support/mgrhome';
+import { openOrgMap } from './support/orgmap';
 import { expectPath } from './support/session';
 
 // While the map libraries load, the map screens wait for them behind the
@@ -55,5 +57,26 @@ test.describe('map screens while the map service is slow or out of reach', () =>
     await expect(page.getByTestId('punch-button')).toHaveText(/^\d\d:\d\d$/);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(service.scriptRequests).toBe(1);
+  });
+});
+
+test.describe('map screens end their map views', () => {
+  test('leaving the organisation map ends its map view', async ({ page, double }) => {
+    const map = (await openOrgMap(page, double))!;
+    await page.locator('app-orgmap ion-back-button').click();
+    await expect(page.locator('app-orgmap')).toHaveCount(0);
+    const ended = (await map.snapshot()).maps.at(-1)!;
+    expect([ended.destroyed, ended.overlays]).toEqual([true, 0]);
+  });
+
+  test('leaving the punch screen ends the map of its point choice', async ({ page, double }) => {
+    void double;
+    const map = (await openPunchScreen(page))!;
+    await page.getByTestId('punch-button').click();
+    await pumpUntil(page, async () => expect((await map.snapshot()).maps).toHaveLength(1));
+    expect((await map.snapshot()).maps[0].destroyed).toBe(false);
+    await page.locator('app-sgnin ion-back-button').filter({ visible: true }).click();
+    await pumpUntil(page, () => expect(page.locator('app-sgnin')).toHaveCount(0, quickly));
+    expect((await map.snapshot()).maps[0].destroyed).toBe(true);
   });
 });

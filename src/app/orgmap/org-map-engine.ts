@@ -29,6 +29,12 @@ export interface IconLayerSettings {
   methods: { click: (item: IconItem | null | undefined) => void };
 }
 
+/** The icon layer over a map view. */
+export interface IconLayer {
+  /** Takes the layer off the map and lets go of its listeners. */
+  destroy(): void;
+}
+
 @Injectable({ providedIn: 'root', useFactory: () => new MapvOrgMapEngine() })
 export abstract class OrgMapEngine {
   /**
@@ -39,7 +45,7 @@ export abstract class OrgMapEngine {
   abstract createMap(container: HTMLElement): MapView;
   abstract createDataSet(items: IconItem[]): IconDataSet;
   /** One layer over `map` that draws every item of `dataSet` and reports taps. */
-  abstract createLayer(map: MapView, dataSet: IconDataSet, settings: IconLayerSettings): unknown;
+  abstract createLayer(map: MapView, dataSet: IconDataSet, settings: IconLayerSettings): IconLayer;
 }
 
 type Ctor = new (...args: any[]) => any;
@@ -66,7 +72,7 @@ export class MapvOrgMapEngine extends OrgMapEngine {
     return new this.mapv.DataSet(items) as IconDataSet;
   }
 
-  createLayer(map: MapView, dataSet: IconDataSet, settings: IconLayerSettings): unknown {
-    return new this.mapv.baiduMapLayer(map.serviceMap, dataSet, settings);
+  createLayer(map: MapView, dataSet: IconDataSet, settings: IconLayerSettings): IconLayer {
+    return new this.mapv.baiduMapLayer(map.serviceMap, dataSet, settings) as IconLayer;
   }
 }
