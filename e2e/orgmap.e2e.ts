@@ -173,4 +173,32 @@ test.describe('organisation map', () => {
     await expect(panel(page)).toBeInViewport();
     await expect(panel(page).locator('.descr')).toHaveText('中泽港航物流（天津）有限公司');
   });
+
+  test('a link in an introduction opens in the in-app browser and never replaces the app; a relative link does nothing', async ({ page, double }) => {
+    await page.route('https://zembrin.example/**', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1 id="outside">集团官网</h1>' }));
+    await double.reply('LEADER/OrgInfo', {
+      data: {
+        descr: '中泽数科',
+        introduction: '<p>详见<a href="https://zembrin.example/about" target="_top"><b>集团官网</b></a>，或<a href="/login">内部页面</a>。</p>',
+        sections: [],
+      },
+    });
+    await openOrgMap(page, double);
+    await tapAt(page, ...place('ZB0006'));
+    const intro = panel(page).locator('.introduction');
+    await expect(intro).toContainText('集团官网');
+    const before = page.url();
+
+    await intro.getByText('内部页面').click();
+    await page.clock.runFor(500);
+    expect(page.url()).toBe(before);
+    await expect(page.locator('.zehr-iab:visible')).toHaveCount(0);
+
+    await intro.getByText('集团官网').click();
+    await expect(page.frameLocator('.zehr-iab:visible iframe.zehr-iab-frame').locator('#outside')).toHaveText('集团官网');
+    expect(page.url()).toBe(before);
+    await page.locator('.zehr-iab:visible .zehr-iab-close').click();
+    await expect(page.locator('.zehr-iab:visible')).toHaveCount(0);
+    await expect(panel(page).locator('.descr')).toHaveText('中泽数科');
+  });
 });

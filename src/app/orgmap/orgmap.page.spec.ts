@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { ApiService } from '../services/api.service';
+import { FuncLibService } from '../services/func-lib.service';
 import { flush } from '../testing/service-fakes';
 import { IconDataSet, IconItem, IconLayer, IconLayerSettings, MapPoint, MapView, OrgMapEngine } from './org-map-engine';
 import { OrgLocation } from './org-search';
@@ -100,6 +101,7 @@ describe('OrgmapPage', () => {
       providers: [
         { provide: ApiService, useValue: api },
         { provide: OrgMapEngine, useValue: engine },
+        { provide: FuncLibService, useValue: { openUrl: vi.fn() } },
       ],
     });
     const fixture = TestBed.createComponent(OrgmapPage);

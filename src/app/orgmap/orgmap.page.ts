@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ApiService } from '../services/api.service';
 import { RTN_SUCCESS } from '../services/envelope';
 import { isRecord } from '../services/func-lib/values';
+import { ServerHtmlLinks } from '../shared/server-html-links.directive';
 import { IconDataSet, IconItem, IconLayer, IconLayerSettings, MapPoint, MapView, OrgMapEngine } from './org-map-engine';
 import { OrgLocation, OrgSearchIndex } from './org-search';
 
@@ -50,7 +51,7 @@ const ICON_SIZE = 24;
   templateUrl: 'orgmap.page.html',
   styleUrl: 'orgmap.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar, ServerHtmlLinks],
 })
 export class OrgmapPage {
   private readonly api = inject(ApiService);
