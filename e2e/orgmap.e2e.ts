@@ -201,4 +201,35 @@ test.describe('organisation map', () => {
     await expect(page.locator('.zehr-iab:visible')).toHaveCount(0);
     await expect(panel(page).locator('.descr')).toHaveText('中泽数科');
   });
+
+  test('the icons are on the layer\'s canvas at their points, follow the search, and move with the view', async ({ page, double }) => {
+    const map = (await openOrgMap(page, double))!;
+    void map;
+    const canvas = mapArea(page).locator('canvas');
+    const box = (await mapArea(page).boundingBox())!;
+    expect(await canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([box.width * 2, box.height * 2]);
+
+    /** The canvas's opacity at the pixel where a place lies now (the stand-in's panes stay put: canvas and map pixels coincide). */
+    const inkAt = (lng: number, lat: number) =>
+      page.evaluate(([x, y]) => {
+        const w = window as unknown as { mapStandIn: { maps: Array<{ pointToPixel(p: unknown): { x: number; y: number } }> }; BMap: { Point: new (a: number, b: number) => unknown } };
+        const px = w.mapStandIn.maps.at(-1)!.pointToPixel(new w.BMap.Point(x, y));
+        const c = document.querySelector('app-orgmap [data-testid="org-map"] canvas') as HTMLCanvasElement;
+        return c.getContext('2d')!.getImageData(px.x * 2, px.y * 2, 1, 1).data[3];
+      }, [lng, lat] as const);
+    const drawn = async (company: string) => (await inkAt(...place(company))) > 0;
+
+    await expect.poll(() => drawn('ZB0006')).toBe(true);
+    expect(await drawn('ZB0003')).toBe(true);
+    // Open sea east of the coast: nothing there.
+    expect(await inkAt(150, 20)).toBe(0);
+
+    await searchFor(page, '天津');
+    await expect.poll(async () => { await page.clock.runFor(100); return [await drawn('ZB0003'), await drawn('ZB0006')]; }).toEqual([true, false]);
+
+    // A move of the view: once it stands still the icon is drawn at its new pixel.
+    await page.evaluate(() => (window as unknown as { mapStandIn: { maps: Array<{ panBy(x: number, y: number): void }> } }).mapStandIn.maps.at(-1)!.panBy(40, 30));
+    await page.clock.runFor(200);
+    await expect.poll(() => drawn('ZB0003')).toBe(true);
+  });
 });

@@ -44,7 +44,7 @@ const ICON_SIZE = 24;
  * The group's organisations as icons on a map of the country. The search bar
  * narrows them to a region or a business unit; a tap on an icon zooms in on
  * it and slides up a panel with its details. All icons are drawn by one
- * visualisation layer, made once; later changes only replace its items.
+ * icon layer, made once; later changes only replace its items.
  */
 @Component({
   selector: 'app-orgmap',
