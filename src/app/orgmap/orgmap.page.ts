@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,7 +10,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ApiService } from '../services/api.service';
 import { RTN_SUCCESS } from '../services/envelope';
 import { isRecord } from '../services/func-lib/values';
-import { IconDataSet, IconItem, IconLayerSettings, MapPoint, MapView, OrgMapEngine } from './org-map-engine';
+import { ServerHtmlLinks } from '../shared/server-html-links.directive';
+import { IconDataSet, IconItem, IconLayer, IconLayerSettings, MapPoint, MapView, OrgMapEngine } from './org-map-engine';
 import { OrgLocation, OrgSearchIndex } from './org-search';
 
 /** One organisation's details, as the panel shows them. */
@@ -43,16 +44,16 @@ const ICON_SIZE = 24;
  * The group's organisations as icons on a map of the country. The search bar
  * narrows them to a region or a business unit; a tap on an icon zooms in on
  * it and slides up a panel with its details. All icons are drawn by one
- * visualisation layer, made once; later changes only replace its items.
+ * icon layer, made once; later changes only replace its items.
  */
 @Component({
   selector: 'app-orgmap',
   templateUrl: 'orgmap.page.html',
   styleUrl: 'orgmap.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar, ServerHtmlLinks],
 })
-export class OrgmapPage implements OnDestroy {
+export class OrgmapPage {
   private readonly api = inject(ApiService);
   private readonly engine = inject(OrgMapEngine);
 
@@ -90,7 +91,7 @@ export class OrgmapPage implements OnDestroy {
   private map: MapView | undefined;
   private dataSet: IconDataSet | undefined;
   /** Kept for the screen's life: the layer ends with the screen. */
-  private layer: unknown;
+  private layer: IconLayer | undefined;
   /** The layer's settings: icons, size 12, and the tap handler. */
   readonly layerSettings: IconLayerSettings = { draw: 'icon', size: 12, methods: { click: (item) => this.tap(item) } };
   /** One picture per marker file: thousands of organisations share the fourteen pictures. */
@@ -109,9 +110,21 @@ export class OrgmapPage implements OnDestroy {
     });
   }
 
-  ngOnDestroy(): void {
+  constructor() {
+    // Timers, layer and map view end with the screen, whichever way it ends.
+    inject(DestroyRef).onDestroy(() => this.end());
+  }
+
+  private end(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    try {
+      this.layer?.destroy();
+      this.map?.destroy();
+    } catch (err) {
+      logMapFault('ending the map', err);
+    }
+    this.layer = this.dataSet = this.map = undefined;
   }
 
   private buildMap(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -161,6 +161,8 @@ export class Sgnin implements OnInit, OnDestroy {
   private destroyed = false;
 
   constructor() {
+    // The map view ends with the screen, whichever way the screen ends.
+    inject(DestroyRef).onDestroy(() => this.dropMap());
     addIcons({ locationOutline, listOutline });
     this.funcLib.platform.ready().then(
       () => {
@@ -182,7 +184,6 @@ export class Sgnin implements OnInit, OnDestroy {
     clearInterval(this.pollTimer);
     clearTimeout(this.preselectTimer);
     this.clockTimer = this.pollTimer = this.preselectTimer = undefined;
-    this.dropMap();
   }
 
   // ----- device -------------------------------------------------------------

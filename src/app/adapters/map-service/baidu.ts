@@ -18,6 +18,8 @@ interface ServiceMap {
   clearOverlays(): void;
   enableScrollWheelZoom(on?: boolean): void;
   disableBizAuthLogo?(): void;
+  /** Newer script versions only: ends the view and lets go of its listeners and elements. */
+  destroy?(): void;
 }
 interface ServiceGeolocation {
   enableSDKLocation?(): void;
@@ -177,5 +179,6 @@ class BaiduMapView implements MapView {
 
   destroy(): void {
     this.map.clearOverlays();
+    this.map.destroy?.();
   }
 }

@@ -54,7 +54,7 @@ export interface MapView {
    * layer takes it as its map). Nothing else should need it.
    */
   readonly serviceMap: unknown;
-  /** Ends the view: its markers and overlays are removed. */
+  /** Ends the view: its markers and overlays are removed, and the service's view itself is ended where it can be. */
   destroy(): void;
 }
 
