@@ -3,7 +3,6 @@ import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { providePlatformAdapters } from './adapters';
 import { AppComponent } from './app.component';
@@ -11,7 +10,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { provideIonic } from './provide-ionic';
 
 @NgModule({
-  imports: [BrowserModule, AppComponent, AppRoutingModule, IonicStorageModule.forRoot()],
+  imports: [BrowserModule, AppComponent, AppRoutingModule],
   providers: [
     provideZonelessChangeDetection(),
     provideIonic(),
