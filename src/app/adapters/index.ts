@@ -1,24 +1,25 @@
 import { EnvironmentProviders, makeEnvironmentProviders, Provider } from '@angular/core';
 
-import { AppAdapter, NativeApp, WebApp } from './app';
+import { AppAdapter, WebApp } from './app';
 import { AppUpdateAdapter, NativeAppUpdate, WebAppUpdate } from './app-update';
-import { AppVersionAdapter, NativeAppVersion, WebAppVersion } from './app-version';
-import { CameraAdapter, NativeCamera, WebCamera } from './camera';
-import { DeviceInfoAdapter, NativeDeviceInfo, WebDeviceInfo } from './device-info';
-import { DownloadManagerAdapter, NativeDownloadManager, WebDownloadManager } from './download-manager';
-import { FileOpenerAdapter, NativeFileOpener, WebFileOpener } from './file-opener';
+import { AppVersionAdapter, WebAppVersion } from './app-version';
+import { CameraAdapter, WebCamera } from './camera';
+import { DeviceInfoAdapter, WebDeviceInfo } from './device-info';
+import { DownloadManagerAdapter, WebDownloadManager } from './download-manager';
+import { FileOpenerAdapter, WebFileOpener } from './file-opener';
 import { FileAdapter, NativeFiles, WebFiles } from './files';
-import { FileTransferAdapter, NativeFileTransfer, WebFileTransfer } from './file-transfer';
-import { GeolocationAdapter, NativeGeolocation, WebGeolocation } from './geolocation';
+import { FileTransferAdapter, WebFileTransfer } from './file-transfer';
+import { GeolocationAdapter, WebGeolocation } from './geolocation';
 import { InAppBrowserAdapter, NativeInAppBrowser, WebInAppBrowser } from './in-app-browser';
 import { JPushAdapter, NativeJPush, WebJPush } from './jpush';
-import { IonicKeyValueStore, KeyValueStoreAdapter } from './key-value-store';
+import { KeyValueStoreAdapter } from './key-value-store';
+import { deferred } from './deferred';
 import { NativeHttp, NativeHttpAdapter, WebNativeHttp } from './native-http';
 import { AppRuntime, isNativeShell, nativeOs } from './runtime';
 import { NativeSplashScreen, SplashScreenAdapter, WebSplashScreen } from './splash-screen';
 import { NativeStatusBar, StatusBarAdapter, WebStatusBar } from './status-bar';
 import { BaiduMapService, MapServiceAdapter } from './map-service';
-import { DeviceIdAdapter, NativeDeviceId, WebDeviceId } from './device-id';
+import { DeviceIdAdapter, WebDeviceId } from './device-id';
 
 export { AppUpdateAdapter } from './app-update';
 export { AppVersionAdapter } from './app-version';
@@ -54,29 +55,81 @@ export type { FileTransferRequest, FileTransferResult } from './file-transfer';
 /**
  * One line per platform facility: its web and its native implementation. The
  * choice is made once, when the app starts; screens and services only ever see
- * the abstract adapter, so tests swap in fakes.
+ * the abstract adapter, so tests swap in fakes. A native implementation that
+ * the first screen does not need is `deferred`: its plugin code is fetched the
+ * first time the facility is used.
  */
+/**
+ * The key-value store, the same on both platforms: Ionic's Storage with its
+ * database library is fetched by the first call.
+ */
+function deferredStore(): KeyValueStoreAdapter {
+  return deferred(KeyValueStoreAdapter, { ready: true, get: true, set: true, remove: true }, () =>
+    import('./key-value-store/ionic-storage').then((m) => new m.IonicKeyValueStore()),
+  );
+}
+
 const ADAPTERS: ReadonlyArray<{ token: abstract new (...args: never[]) => unknown; web: () => unknown; native: () => unknown }> = [
   { token: StatusBarAdapter, web: () => new WebStatusBar(), native: () => new NativeStatusBar() },
   { token: SplashScreenAdapter, web: () => new WebSplashScreen(), native: () => new NativeSplashScreen() },
   { token: JPushAdapter, web: () => new WebJPush(), native: () => new NativeJPush() },
   { token: InAppBrowserAdapter, web: () => new WebInAppBrowser(), native: () => new NativeInAppBrowser() },
   // One store for both: Ionic's Storage picks its own driver on each platform.
-  { token: KeyValueStoreAdapter, web: () => new IonicKeyValueStore(), native: () => new IonicKeyValueStore() },
-  { token: DeviceInfoAdapter, web: () => new WebDeviceInfo(), native: () => new NativeDeviceInfo() },
-  { token: AppVersionAdapter, web: () => new WebAppVersion(), native: () => new NativeAppVersion() },
+  { token: KeyValueStoreAdapter, web: () => deferredStore(), native: () => deferredStore() },
+  {
+    token: DeviceInfoAdapter,
+    web: () => new WebDeviceInfo(),
+    native: () => deferred(DeviceInfoAdapter, { getInfo: true }, () => import('./device-info/native').then((m) => new m.NativeDeviceInfo())),
+  },
+  {
+    token: AppVersionAdapter,
+    web: () => new WebAppVersion(),
+    native: () =>
+      deferred(AppVersionAdapter, { getVersionNumber: true }, () => import('./app-version/native').then((m) => new m.NativeAppVersion())),
+  },
   { token: NativeHttpAdapter, web: () => new WebNativeHttp(), native: () => new NativeHttp() },
-  { token: DownloadManagerAdapter, web: () => new WebDownloadManager(), native: () => new NativeDownloadManager() },
+  {
+    token: DownloadManagerAdapter,
+    web: () => new WebDownloadManager(),
+    native: () =>
+      deferred(DownloadManagerAdapter, { download: true }, () => import('./download-manager/native').then((m) => new m.NativeDownloadManager())),
+  },
   { token: FileAdapter, web: () => new WebFiles(), native: () => new NativeFiles() },
-  { token: FileOpenerAdapter, web: () => new WebFileOpener(), native: () => new NativeFileOpener() },
-  { token: CameraAdapter, web: () => new WebCamera(), native: () => new NativeCamera() },
+  {
+    token: FileOpenerAdapter,
+    web: () => new WebFileOpener(),
+    native: () => deferred(FileOpenerAdapter, { open: true }, () => import('./file-opener/native').then((m) => new m.NativeFileOpener())),
+  },
+  {
+    token: CameraAdapter,
+    web: () => new WebCamera(),
+    native: () => deferred(CameraAdapter, { getPicture: true }, () => import('./camera/native').then((m) => new m.NativeCamera())),
+  },
   { token: AppUpdateAdapter, web: () => new WebAppUpdate(), native: () => new NativeAppUpdate() },
-  { token: GeolocationAdapter, web: () => new WebGeolocation(), native: () => new NativeGeolocation() },
-  { token: AppAdapter, web: () => new WebApp(), native: () => new NativeApp() },
+  {
+    token: GeolocationAdapter,
+    web: () => new WebGeolocation(),
+    native: () =>
+      deferred(GeolocationAdapter, { getCurrentPosition: true }, () => import('./geolocation/native').then((m) => new m.NativeGeolocation())),
+  },
+  {
+    token: AppAdapter,
+    web: () => new WebApp(),
+    native: () => deferred(AppAdapter, { onBackButton: true, exitApp: true }, () => import('./app/native').then((m) => new m.NativeApp())),
+  },
   // The map service is a web script on both: one implementation.
   { token: MapServiceAdapter, web: () => new BaiduMapService(), native: () => new BaiduMapService() },
-  { token: DeviceIdAdapter, web: () => new WebDeviceId(), native: () => new NativeDeviceId() },
-  { token: FileTransferAdapter, web: () => new WebFileTransfer(), native: () => new NativeFileTransfer() },
+  {
+    token: DeviceIdAdapter,
+    web: () => new WebDeviceId(),
+    native: () => deferred(DeviceIdAdapter, { read: true }, () => import('./device-id/native').then((m) => new m.NativeDeviceId())),
+  },
+  {
+    token: FileTransferAdapter,
+    web: () => new WebFileTransfer(),
+    native: () =>
+      deferred(FileTransferAdapter, { download: true }, () => import('./file-transfer/native').then((m) => new m.NativeFileTransfer())),
+  },
 ];
 
 export function providePlatformAdapters(native: boolean = isNativeShell()): EnvironmentProviders {

@@ -226,10 +226,10 @@ describe('FuncLibService: photos', () => {
       const list: string[] = [];
       await funcLib.addAttach(list);
       fakes.sheets.created[0].tap(button);
-      await flush();
+      // The loading overlay's controller is fetched on first use: wait for the overlay to have come and gone.
+      await vi.waitFor(() => expect(fakes.loadings.created[0]?.dismissed).toBe(true));
       expect(fakes.camera.getPicture).toHaveBeenCalledWith(expect.objectContaining({ source }));
       expect(list).toEqual(['data:image/jpeg;base64,TkVX']);
-      expect(fakes.loadings.created[0].dismissed).toBe(true);
     });
 
     it('a cancelled photo appends nothing and still closes the overlay', async () => {
@@ -237,9 +237,8 @@ describe('FuncLibService: photos', () => {
       const list: string[] = [];
       await funcLib.addAttach(list);
       fakes.sheets.created[0].tap('拍摄');
-      await flush();
+      await vi.waitFor(() => expect(fakes.loadings.created[0]?.dismissed).toBe(true));
       expect(list).toEqual([]);
-      expect(fakes.loadings.created[0].dismissed).toBe(true);
     });
   });
 });

@@ -718,7 +718,7 @@ describe('FuncLibService: handleError directly', () => {
     expect(console.error).toHaveBeenCalledWith('an alert could not be shown:', 'Error');
   });
 
-  it('writes the fixed console lines for 400, 404 and the time-out, and nothing of the body', () => {
+  it('writes the fixed console lines for 400, 404 and the time-out, and nothing of the body', async () => {
     configureServices('android');
     const funcLib = TestBed.inject(FuncLibService);
     funcLib.handleError({ status: 400, error: 'secret-body' });
@@ -729,5 +729,7 @@ describe('FuncLibService: handleError directly', () => {
     expect(console.error).toHaveBeenCalledWith('请求超时，请检查网络连接');
     const lines = [...vi.mocked(console.log).mock.calls, ...vi.mocked(console.error).mock.calls].flat().join('\n');
     expect(lines).not.toContain('secret-body');
+    // The alerts come after the controller has been fetched; they must not outlive the test.
+    await flush();
   });
 });

@@ -1,12 +1,12 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, Type, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/angular';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 import { AppUpdateAdapter } from '../adapters/app-update';
 import { AppVersionAdapter } from '../adapters/app-version';
@@ -66,12 +66,8 @@ export interface ConfirmButtons {
  */
 @Injectable({ providedIn: 'root' })
 export class FuncLibService {
-  readonly toastController = inject(ToastController);
-  readonly alertController = inject(AlertController);
-  readonly loadingController = inject(LoadingController);
   /** Ionic's platform: ready state and hardware back button for the screens (decisions here use `AppRuntime`). */
   readonly platform = inject(Platform);
-  readonly actionSheetController = inject(ActionSheetController);
   readonly file = inject(FileAdapter);
   readonly fileOpener = inject(FileOpenerAdapter);
   readonly camera = inject(CameraAdapter);
@@ -86,6 +82,23 @@ export class FuncLibService {
 
   /** Where the app runs: phone or desktop browser, Android or iOS. */
   private readonly runtime = inject(AppRuntime);
+  private readonly injector = inject(Injector);
+
+  // The overlay controllers carry Ionic's alert, toast, loading and action-sheet
+  // components, which the first screen never shows: each is fetched the first
+  // time one of its overlays is asked for.
+  private readonly toastController = (): Promise<ToastController> =>
+    this.controller(import('@ionic/angular/toast-controller').then((m) => m.ToastController));
+  private readonly alertController = (): Promise<AlertController> =>
+    this.controller(import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+  private readonly loadingController = (): Promise<LoadingController> =>
+    this.controller(import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
+  private readonly actionSheetController = (): Promise<ActionSheetController> =>
+    this.controller(import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController));
+
+  private async controller<T>(type: Promise<Type<T>>): Promise<T> {
+    return this.injector.get(await type);
+  }
 
   /** The app's version text: unset until the first successful lookup of `saveUserInfo`; stored nowhere. */
   APPVERSION: string | undefined;
@@ -266,7 +279,7 @@ export class FuncLibService {
 
   /** Shows a loading overlay the user cannot close; settles once it is shown. */
   async presentLoading(): Promise<void> {
-    const loading = await this.loadingController.create({
+    const loading = await (await this.loadingController()).create({
       mode: 'ios',
       duration: LOADING_LIMIT_MS,
       backdropDismiss: false,
@@ -300,14 +313,14 @@ export class FuncLibService {
   /** A toast of `msg`, 2000 ms at the top unless told otherwise. `cb` is accepted and never called. */
   presentToast(msg: string, durTime?: number, pos?: ToastPosition | '', cb?: () => void): void {
     void cb;
-    void this.toastController
-      .create({ message: msg, duration: durTime || TOAST_MS, position: pos || 'top' })
+    void this.toastController()
+      .then((c) => c.create({ message: msg, duration: durTime || TOAST_MS, position: pos || 'top' }))
       .then((toast) => toast.present());
   }
 
   /** One-button alert; settles once it is shown, not when it is closed. */
   async showAlertWithText(titleStr: string, textStr: string): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await (await this.alertController()).create({
       header: titleStr,
       subHeader: textStr,
       buttons: [{ text: '确认', role: 'cancel' }],
@@ -322,8 +335,8 @@ export class FuncLibService {
    * other way calls nothing.
    */
   showConfirm(title: string, msg: string, cb: (choice: number) => void, btnParams?: ConfirmButtons): void {
-    void this.alertController
-      .create({
+    void this.alertController()
+      .then((c) => c.create({
         header: title,
         message: msg,
         buttons: [
@@ -340,20 +353,20 @@ export class FuncLibService {
             },
           },
         ],
-      })
+      }))
       .then((alert) => alert.present());
   }
 
   /** An alert built from the given options unchanged; settles once it is shown. */
   async showAlert(options: AlertOptions): Promise<void> {
-    const alert = await this.alertController.create(options);
+    const alert = await (await this.alertController()).create(options);
     await alert.present();
   }
 
   /** A short message without spinner that closes itself after 800 ms; never in `loaderingObj`. */
   presentLoadingError(errorText: string): void {
-    void this.loadingController
-      .create({ spinner: null, message: errorText, translucent: true, duration: SHORT_MESSAGE_MS })
+    void this.loadingController()
+      .then((c) => c.create({ spinner: null, message: errorText, translucent: true, duration: SHORT_MESSAGE_MS }))
       .then((loading) => loading.present());
   }
 
@@ -363,8 +376,8 @@ export class FuncLibService {
 
   /** Alert showing `err` as JSON with all of its own properties, the non-enumerable ones (message, stack) included. */
   errorHandler(title: string, err: unknown): void {
-    void this.alertController
-      .create({ header: title, subHeader: describeWithOwnProperties(err), buttons: [{ text: '确定' }] })
+    void this.alertController()
+      .then((c) => c.create({ header: title, subHeader: describeWithOwnProperties(err), buttons: [{ text: '确定' }] }))
       .then((alert) => alert.present());
   }
 
@@ -625,7 +638,7 @@ export class FuncLibService {
 
   /** The choice sheet "拍摄" / "从手机相册选择" / "取消"; a photo taken is appended to the list. Settles once shown. */
   async addAttach(arrayObj: string[]): Promise<void> {
-    const sheet = await this.actionSheetController.create({
+    const sheet = await (await this.actionSheetController()).create({
       buttons: [
         { text: '拍摄', handler: () => void this.attachPhoto(arrayObj, () => this.getPhotoByCamera()) },
         { text: '从手机相册选择', handler: () => void this.attachPhoto(arrayObj, () => this.getPhotoByAlbum()) },

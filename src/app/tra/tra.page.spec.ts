@@ -90,7 +90,7 @@ describe('Tra attachment download on the phone', () => {
     const { fakes, screen, transferPlugin, openerPlugin } = phone('android');
     transferPlugin.downloadFile.mockRejectedValueOnce({ code: 'OS-PLUG-FLTR-0010', message: 'HTTP error: 404' });
     await screen.download(`${HOST}/files/gone.pdf`, 'gone.pdf');
-    expect(alertTexts(fakes.alerts)).toEqual([['错误', '下载失败']]);
+    await vi.waitFor(() => expect(alertTexts(fakes.alerts)).toEqual([['错误', '下载失败']]));
     expect(openerPlugin.open).not.toHaveBeenCalled();
     expect(overlaysClosed(fakes)).toBe(true);
   });
@@ -99,7 +99,7 @@ describe('Tra attachment download on the phone', () => {
     const { fakes, screen, transferPlugin } = phone('android');
     await screen.download('file:///data/data/app/databases/secret.db', 'secret.db');
     expect(transferPlugin.downloadFile).not.toHaveBeenCalled();
-    expect(alertTexts(fakes.alerts)).toEqual([['错误', '下载失败']]);
+    await vi.waitFor(() => expect(alertTexts(fakes.alerts)).toEqual([['错误', '下载失败']]));
   });
 
   const openerFailures: Array<{ name: string; status?: number; text: string }> = [

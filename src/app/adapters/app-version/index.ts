@@ -1,4 +1,3 @@
+// The native implementation is not exported here: it is fetched on first use (see the adapters' index).
 export { AppVersionAdapter } from './definitions';
-export { NativeAppVersion } from './native';
-export type { CapacitorAppPlugin } from './native';
 export { WebAppVersion } from './web';

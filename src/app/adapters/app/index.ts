@@ -1,5 +1,4 @@
+// The native implementation is not exported here: it is fetched on first use (see the adapters' index).
 export { AppAdapter } from './definitions';
 export type { StopListening } from './definitions';
-export { NativeApp } from './native';
-export type { CapacitorAppPlugin } from './native';
 export { WebApp } from './web';

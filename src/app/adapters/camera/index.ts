@@ -1,5 +1,4 @@
+// The native implementation is not exported here: it is fetched on first use (see the adapters' index).
 export { CameraAdapter } from './definitions';
 export type { PictureRequest } from './definitions';
-export { NativeCamera } from './native';
-export type { CapacitorCameraPlugin } from './native';
 export { WebCamera } from './web';

@@ -1,4 +1,3 @@
+// The native implementation is not exported here: it is fetched on first use (see the adapters' index).
 export { DeviceIdAdapter } from './definitions';
-export { IOS_UUID_KEY, NativeDeviceId } from './native';
-export type { DeviceIdPlugins, KeychainPlugin, UniqueDeviceIdPlugin } from './native';
 export { WebDeviceId } from './web';

@@ -1,4 +1,5 @@
-import { DeviceFacts, DeviceInfoAdapter, NativeDeviceInfo } from '../device-info';
+import { DeviceFacts, DeviceInfoAdapter } from '../device-info';
+import { NativeDeviceInfo } from '../device-info/native';
 import { AppOs, nativeOs } from '../runtime';
 import { DeviceIdAdapter } from './definitions';
 

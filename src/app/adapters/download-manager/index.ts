@@ -1,3 +1,4 @@
+// The native implementation is not exported here: it is fetched on first use (see the adapters' index).
 export {
   DownloadManagerAdapter,
   NOTIFICATION_HIDDEN,
@@ -6,6 +7,5 @@ export {
   NOTIFICATION_VISIBLE_NOTIFY_ONLY_COMPLETION,
 } from './definitions';
 export type { DownloadManagerRequest } from './definitions';
-export { NativeDownloadManager } from './native';
 export type { ZembrinDownloadsPlugin } from '../zembrin-native';
 export { WebDownloadManager } from './web';

@@ -1,5 +1,4 @@
+// The native implementation is not exported here: it is fetched on first use (see the adapters' index).
 export { FileOpenerAdapter } from './definitions';
 export type { FileOpenerFailure } from './definitions';
-export { NativeFileOpener } from './native';
-export type { CordovaFileOpenerPlugin } from './native';
 export { WebFileOpener } from './web';

@@ -1,5 +1,4 @@
+// The native implementation is not exported here: it is fetched on first use (see the adapters' index).
 export { FileTransferAdapter } from './definitions';
 export type { FileTransferRequest, FileTransferResult } from './definitions';
-export { NativeFileTransfer, targetDirectory } from './native';
-export type { CapacitorFileTransferPlugin, CapacitorFilesystemPlugin } from './native';
 export { WebFileTransfer } from './web';

@@ -1,5 +1,4 @@
+// The native implementation is not exported here: it is fetched on first use (see the adapters' index).
 export { GeolocationAdapter } from './definitions';
 export type { DevicePosition } from './definitions';
-export { NativeGeolocation } from './native';
-export type { CapacitorGeolocationPlugin } from './native';
 export { WebGeolocation } from './web';

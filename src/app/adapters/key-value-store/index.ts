@@ -1,3 +1,2 @@
+// Ionic's Storage is not exported here: it is fetched on first use (see the adapters' index).
 export { KeyValueStoreAdapter } from './definitions';
-export type { StorageLike } from './ionic-storage';
-export { IonicKeyValueStore } from './ionic-storage';

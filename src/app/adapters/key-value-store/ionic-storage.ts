@@ -1,4 +1,3 @@
-import { inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 
 import { KeyValueStoreAdapter } from './definitions';
@@ -15,7 +14,7 @@ export type StorageLike = Pick<Storage, 'create' | 'get' | 'set' | 'remove'>;
 export class IonicKeyValueStore extends KeyValueStoreAdapter {
   private opening: Promise<void> | undefined;
 
-  constructor(private readonly storage: StorageLike = inject(Storage)) {
+  constructor(private readonly storage: StorageLike = new Storage()) {
     super();
   }
 
