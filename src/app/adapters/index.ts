@@ -14,6 +14,7 @@ import { InAppBrowserAdapter, NativeInAppBrowser, WebInAppBrowser } from './in-a
 import { JPushAdapter, NativeJPush, WebJPush } from './jpush';
 import { IonicKeyValueStore, KeyValueStoreAdapter } from './key-value-store';
 import { NativeHttp, NativeHttpAdapter, WebNativeHttp } from './native-http';
+import { NativeSecureStore, SecureStoreAdapter, WebSecureStore } from './secure-store';
 import { AppRuntime, isNativeShell, nativeOs } from './runtime';
 import { NativeSplashScreen, SplashScreenAdapter, WebSplashScreen } from './splash-screen';
 import { NativeStatusBar, StatusBarAdapter, WebStatusBar } from './status-bar';
@@ -39,6 +40,7 @@ export type { InAppBrowserEvent, InAppBrowserEventType, InAppBrowserWindow } fro
 export { JPushAdapter } from './jpush';
 export { KeyValueStoreAdapter } from './key-value-store';
 export { NativeHttpAdapter } from './native-http';
+export { SecureStoreAdapter } from './secure-store';
 export type { TransportFailure, TransportReply } from './native-http';
 export * from './runtime';
 export { SplashScreenAdapter } from './splash-screen';
@@ -63,6 +65,8 @@ const ADAPTERS: ReadonlyArray<{ token: abstract new (...args: never[]) => unknow
   { token: InAppBrowserAdapter, web: () => new WebInAppBrowser(), native: () => new NativeInAppBrowser() },
   // One store for both: Ionic's Storage picks its own driver on each platform.
   { token: KeyValueStoreAdapter, web: () => new IonicKeyValueStore(), native: () => new IonicKeyValueStore() },
+  // The remembered sign-in: Keystore / Keychain on the phone, the key-value store in a desktop browser.
+  { token: SecureStoreAdapter, web: () => new WebSecureStore(), native: () => new NativeSecureStore() },
   { token: DeviceInfoAdapter, web: () => new WebDeviceInfo(), native: () => new NativeDeviceInfo() },
   { token: AppVersionAdapter, web: () => new WebAppVersion(), native: () => new NativeAppVersion() },
   { token: NativeHttpAdapter, web: () => new WebNativeHttp(), native: () => new NativeHttp() },
