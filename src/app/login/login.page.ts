@@ -4,7 +4,7 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 
-import { AppAdapter, KeyValueStoreAdapter, StopListening } from '../adapters';
+import { AppAdapter, SecureStoreAdapter, StopListening } from '../adapters';
 import { ApiService } from '../services/api.service';
 import { RTN_SUCCESS } from '../services/envelope';
 import { FuncLibService } from '../services/func-lib.service';
@@ -19,7 +19,7 @@ const SIGN_IN_KEYS = ['emplid', 'userid', 'role', 'isBirthday'] as const;
 /**
  * The first screen of every run, and the one every session end, log-out and
  * password change returns to. It signs in with the enciphered password,
- * remembers the ID (and, on request, the password) in the key-value store,
+ * remembers the ID (and, on request, the password) in the secure store,
  * stores what later screens need to know about the user, and opens the
  * desktop of the user's role. When an earlier run's session is still live and
  * a password is remembered, it signs in again by itself.
@@ -34,7 +34,7 @@ const SIGN_IN_KEYS = ['emplid', 'userid', 'role', 'isBirthday'] as const;
 export class LoginPage implements OnInit {
   private readonly funcLib = inject(FuncLibService);
   private readonly api = inject(ApiService);
-  private readonly store = inject(KeyValueStoreAdapter);
+  private readonly store = inject(SecureStoreAdapter);
   private readonly app = inject(AppAdapter);
 
   /** The ID input's content. */
