@@ -3,6 +3,7 @@
 // the arrows page through the companies.
 import { SPA_URL } from '../constants/settings';
 import { AppEntry, inSection } from '../home/app-entry';
+import type { LeaderHomeInfo } from '../services/api-types';
 import { isRecord, textOf } from '../services/func-lib/values';
 
 /** The codes of the fixed view tiles; each is also the name of its flag in `LeaderHomeInfo`. */
@@ -31,13 +32,7 @@ export interface CompanyChangeStats {
 /** A company entry whose eight figures have been replaced by their display texts. */
 export type ShownCompany = Omit<CompanyChangeStats, FigureName> & Record<FigureName, string>;
 
-/** The `data` of a LEADER/HomePage reply, as far as the screen reads it. */
-export type LeaderHomeInfo = {
-  name?: string;
-  photo?: string;
-  compCnt?: unknown;
-  emplMove?: unknown;
-} & Partial<Record<ViewCode, unknown>>;
+export type { LeaderHomeInfo } from '../services/api-types';
 
 export const FIGURE_NAMES = ['empNum', 'paySum', 'hireDay', 'termDay', 'xfrDay', 'hireYear', 'termYear', 'xfrYear'] as const;
 export type FigureName = (typeof FIGURE_NAMES)[number];

@@ -8,18 +8,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiService } from '../services/api.service';
+import type { OrgDetail, OrgLocation } from '../services/api-types';
 import { RTN_SUCCESS } from '../services/envelope';
 import { isRecord } from '../services/func-lib/values';
 import { ServerHtmlLinks } from '../shared/server-html-links.directive';
 import { IconDataSet, IconItem, IconLayer, IconLayerSettings, MapPoint, MapView, OrgMapEngine } from './org-map-engine';
-import { OrgLocation, OrgSearchIndex } from './org-search';
-
-/** One organisation's details, as the panel shows them. */
-export interface OrgDetail {
-  descr: string;
-  introduction: string;
-  sections: Array<{ sectionName: string; sectionData: Array<{ label: string; value: string }> }>;
-}
+import { OrgSearchIndex } from './org-search';
 
 /** The starting view: the whole country. A reset returns to it. */
 export const START_CENTER = { lng: 106.404, lat: 39.915 } as const;
@@ -103,7 +97,7 @@ export class OrgmapPage {
     this.buildMap();
     void this.api.orgMap({}).then((res) => {
       if (res?.rtnCode !== RTN_SUCCESS || !Array.isArray(res.data)) return;
-      this.companies = res.data as OrgLocation[];
+      this.companies = res.data;
       this.index = new OrgSearchIndex(this.companies);
       this.orgs.set(this.companies);
       this.updateMap();
@@ -241,7 +235,7 @@ export class OrgmapPage {
   private showDetail(company: string): void {
     void this.api.orgInfo({ company }).then((res) => {
       if (res?.rtnCode !== RTN_SUCCESS || !isRecord(res.data)) return;
-      this.org.set(res.data as unknown as OrgDetail);
+      this.org.set(res.data);
       this.raised.set(true);
       this.panelShown.set(true);
     });

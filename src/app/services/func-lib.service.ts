@@ -161,7 +161,7 @@ export class FuncLibService {
    * nothing is sent, local storage is cleared, the app goes back to "/login"
    * and the result never completes.
    */
-  getData<D = any>(paramsBus: ParamsBus, loading: boolean = true): Promise<ResponseEnvelope<D>> {
+  getData<D = unknown>(paramsBus: ParamsBus, loading: boolean = true): Promise<ResponseEnvelope<D>> {
     if (paramsBus.className !== 'Login' && !this.isLogin()) {
       endSession(this.navCtrl);
       return new Promise<never>(() => undefined);

@@ -1,23 +1,10 @@
 // The punch screen's records and its pure rules: address lines, clock texts,
 // the date line and the nearest-point distance.
 import type { AddressParts, MapPoint } from '../adapters/map-service';
+import type { PunchLocation } from '../services/api-types';
 import { textOf } from '../services/func-lib/values';
 
-/** One punch point of the ATT/TM_LOC reply; coordinates in the map service's system, as text or number. */
-export interface PunchLocation {
-  LOC_ID?: string;
-  LOC_DESCR?: string;
-  LOC_COMMENT?: string;
-  LOC_LAT?: string | number;
-  LOC_LNG?: string | number;
-}
-
-/** One punch of the day, from the ATT/TM_INFO reply. */
-export interface PunchRecord {
-  ABS_TM?: string;
-  ABS_LOC_DESCR?: string;
-  ABS_LOC_COM?: string;
-}
+export type { PunchLocation, PunchRecord } from '../services/api-types';
 
 /** One line of the point-choice list. */
 export interface OfferedEntry {

@@ -280,7 +280,7 @@ export class Sgnin implements OnInit, OnDestroy {
     if (this.destroyed) return;
     const emplid = res?.['emplid'];
     this.EMPLID.set(typeof emplid === 'string' || typeof emplid === 'number' ? emplid : undefined);
-    const data = Array.isArray(res?.data) ? (res.data as PunchLocation[]) : undefined;
+    const data = Array.isArray(res?.data) ? res.data : undefined;
     if (this.cardext() === 'Y') this.freeMode(data);
     else this.fixedMode(data);
   }
@@ -414,7 +414,7 @@ export class Sgnin implements OnInit, OnDestroy {
   async findSgnin(): Promise<void> {
     const res = await this.api.sgninGet({ DATE: '' });
     if (this.destroyed) return;
-    this.items3.set(Array.isArray(res?.data) ? (res.data as PunchRecord[]) : []);
+    this.items3.set(Array.isArray(res?.data) ? res.data : []);
     this.cardext.set(res?.['cardext']);
     this.items2.set([res?.['YEAR'], res?.['MONTH'], res?.['DAY'], res?.['WEEK']]);
   }

@@ -1,25 +1,6 @@
-import type { WebAppArgs } from '../services/envelope';
+import type { TodoDayGroup, TodoMessage } from '../services/api-types';
 
-/** One system message of the TODO/Get reply. */
-export interface TodoMessage {
-  /** Sent back as `msgID`. */
-  id?: string | number;
-  title?: string;
-  content?: string;
-  time?: string;
-  /** True once read; false or absent means unread. */
-  readed?: boolean;
-  /** "URL": open `url`; "WAP": open the server web app of `args`; anything else opens nothing. */
-  type?: string;
-  url?: string;
-  args?: WebAppArgs;
-}
-
-/** One day of the TODO/Get reply, in the server's order. */
-export interface TodoDayGroup {
-  date?: string;
-  msgs?: TodoMessage[];
-}
+export type { TodoDayGroup, TodoMessage } from '../services/api-types';
 
 /** One day's messages of one kind (read or unread), as a segment shows them. */
 export interface TodoGroup {

@@ -146,10 +146,13 @@ describe('Tra records', () => {
     configureServices('web', [{ provide: FileTransferAdapter, useValue: { download: vi.fn() } }]);
     const api = TestBed.inject(ApiService);
     const sent: Array<[string, unknown]> = [];
-    const answer = (op: string) => async (args: unknown) => {
-      sent.push([op, args]);
-      return replies[op]?.shift() ?? { rtnCode: '0000', data: [] };
-    };
+    // Each operation answers with whatever its queue holds, a malformed reply included.
+    const answer =
+      <R>(op: string) =>
+      async (args: unknown): Promise<R> => {
+        sent.push([op, args]);
+        return (replies[op]?.shift() ?? { rtnCode: '0000', data: [] }) as R;
+      };
     vi.spyOn(api, 'traRecord').mockImplementation(answer('REGISTER'));
     vi.spyOn(api, 'traRes').mockImplementation(answer('CTYPE'));
     vi.spyOn(api, 'traGet').mockImplementation(answer('INFO'));
