@@ -19,8 +19,7 @@ async function decide(page: Page, year: string, button: '接受' | '拒绝', ans
 }
 
 test.describe('year-end bonus tax planning', () => {
-  test.beforeEach(async ({ page, double }) => {
-    void double;
+  test.beforeEach(async ({ page }) => {
     await enterScreen(page, '年终奖计税', '年终奖税收筹划');
     await expect(plans(page)).toHaveCount(BONUS_TAX_PLANS.length);
   });

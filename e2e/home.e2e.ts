@@ -14,8 +14,7 @@ test.describe('employee home', () => {
     { at: '22:00', greeting: '夜已深，请注意休息！' },
   ];
   for (const { at, greeting } of greetings) {
-    test(`at ${at} the card greets with "${greeting}" before the name`, async ({ page, double }) => {
-      void double;
+    test(`at ${at} the card greets with "${greeting}" before the name`, async ({ page }) => {
       await page.clock.install({ time: new Date(`2026-03-02T${at}:00+08:00`) });
       await openHome(page, 'zhangwei');
       await expect(greetingLine(page)).toHaveText(`${greeting} 张伟`);
@@ -128,8 +127,7 @@ test.describe('employee home', () => {
       });
     }
 
-    test('advances by itself, opens the item shown, and the three dots open the news list', async ({ page, double }) => {
-      void double;
+    test('advances by itself, opens the item shown, and the three dots open the news list', async ({ page }) => {
       await page.clock.install();
       await openHome(page, 'zhangwei');
       const second = titles(2)[1];
@@ -156,7 +154,7 @@ test.describe('employee home', () => {
   });
 
   test.describe('opening tiles', () => {
-    test('a web tile of the single-page app opens its route; another web tile the web app of its code', async ({ page, double }) => {
+    test('a web tile of the single-page app opens its route; another web tile the web app of its code', async ({ page }) => {
       await openHome(page, 'zhangwei');
       await tile(page, '个人信息').click();
       await expect(browserPage(page).locator('#spa-route')).toHaveText('/emp/info');
@@ -169,7 +167,6 @@ test.describe('employee home', () => {
       await tile(page, '我的履历').click();
       await expect(browserPage(page).locator('#app-code')).toHaveText('RESUME');
       await expect(browserPage(page).locator('#data-str')).toHaveAttribute('data-json', 'empty');
-      void double;
     });
 
     test('a native tile opens the screen of its route; a code that names no route does nothing', async ({ page, double }) => {
@@ -188,15 +185,13 @@ test.describe('employee home', () => {
       await expectPath(page, '/TRA');
     });
 
-    test('"扫一扫" goes forward to the scanner', async ({ page, double }) => {
-      void double;
+    test('"扫一扫" goes forward to the scanner', async ({ page }) => {
       await openHome(page, 'zhangwei');
       await home(page).getByRole('button', { name: '扫一扫' }).click();
       await expectPath(page, '/QRDCAN');
     });
 
-    test('the workflow chooser opens "AWE_TER" only on "离职流程"; its close button opens nothing', async ({ page, double }) => {
-      void double;
+    test('the workflow chooser opens "AWE_TER" only on "离职流程"; its close button opens nothing', async ({ page }) => {
       await openHome(page, 'zhangwei');
       await tile(page, '流程发起').click();
       await expect(chooser(page).getByText('干部出国(境)管理流程')).toBeVisible();

@@ -6,8 +6,7 @@ import { useMapStandIn } from './support/map';
 // where the app and the visualisation layer touch it: these check that the
 // app's own loader brings it in and that the layer runs over it.
 test.describe('map service stand-in', () => {
-  test("the app's map loader loads it from the service's address, then the visualisation layer over it", async ({ page, double, consoleLines }) => {
-    void double;
+  test("the app's map loader loads it from the service's address, then the visualisation layer over it", async ({ page, consoleLines }) => {
     const map = await useMapStandIn(page);
     await openApp(page, '/SGNIN');
 
@@ -25,8 +24,7 @@ test.describe('map service stand-in', () => {
     expect(consoleLines.filter((l) => l.type === 'pageerror' || /map libraries not loaded/.test(l.text))).toEqual([]);
   });
 
-  test('a visualisation layer draws its items at their map pixels, follows the view and reports taps on them', async ({ page, double }) => {
-    void double;
+  test('a visualisation layer draws its items at their map pixels, follows the view and reports taps on them', async ({ page }) => {
     await useMapStandIn(page);
     await openApp(page, '/SGNIN');
     await page.waitForFunction(() => 'mapv' in window);

@@ -130,8 +130,7 @@ test.describe('change-password screen', () => {
     await page.clock.install({ time: START });
   });
 
-  test('the mismatch line and the button follow what is typed', async ({ page, double }) => {
-    void double;
+  test('the mismatch line and the button follow what is typed', async ({ page }) => {
     await openChangePwd(page, 'zhangwei');
     await expect(mismatchLine(page)).toBeHidden();
     await expect(confirmButton(page)).toBeDisabled();
@@ -224,8 +223,7 @@ test.describe('change-password screen', () => {
     { userid: 'zhangwei', to: '/emp-desktop/tabs/me' },
   ];
   for (const { userid, to } of backs) {
-    test(`the back arrow leads ${userid} to ${to}`, async ({ page, double }) => {
-      void double;
+    test(`the back arrow leads ${userid} to ${to}`, async ({ page }) => {
       await openChangePwd(page, userid);
       await page.locator('app-change-pwd').getByRole('button', { name: '返回' }).click();
       await expectPath(page, to);

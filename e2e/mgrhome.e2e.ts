@@ -272,8 +272,7 @@ test.describe('manager home', () => {
     expect(await positionRequests(page)).toBe(1);
   });
 
-  test('with the double\'s own USER/Info: its "RQ" tiles, and no card for a manager without the birthday', async ({ page, double }) => {
-    void double;
+  test('with the double\'s own USER/Info: its "RQ" tiles, and no card for a manager without the birthday', async ({ page }) => {
     await recordPopoverTimes(page);
     await signIn(page, 'liuyang');
     const m = managerHome(page);

@@ -14,7 +14,7 @@ test.describe('QR-code scanner before any code', () => {
     await context.grantPermissions(['camera'], { origin: HOST });
   });
 
-  test('"返回" before a scan releases the camera and unmarks the app root', async ({ page, double }) => {
+  test('"返回" before a scan releases the camera and unmarks the app root', async ({ page }) => {
     await openScanner(page);
     await expect(appRoot(page)).toHaveClass(/cameraView/);
     await expect(page.getByText('扫描中…')).toBeVisible();
@@ -22,12 +22,11 @@ test.describe('QR-code scanner before any code', () => {
     await expect(page).toHaveURL(/\/emp-desktop\/tabs\/self$/);
     await expect(appRoot(page)).not.toHaveClass(/cameraView/);
     await expect.poll(() => liveTracks(page)).toBe(0);
-    void double;
   });
 });
 
 test.describe('QR-code scanner without the camera permission', () => {
-  test('shows the frame, the line and the buttons, and nothing else', async ({ page, context, double, consoleLines }) => {
+  test('shows the frame, the line and the buttons, and nothing else', async ({ page, context, consoleLines }) => {
     await context.clearPermissions();
     await openScanner(page);
     await expect(page.locator('img.scan-frame')).toBeVisible();
@@ -40,7 +39,6 @@ test.describe('QR-code scanner without the camera permission', () => {
     await expect(page.locator('.zehr-iab:visible')).toHaveCount(0);
     // A refusal is no failure: the scanner writes nothing.
     expect(consoleLines.filter((l) => /QR scanner/.test(l.text))).toEqual([]);
-    void double;
   });
 });
 
@@ -88,7 +86,7 @@ test.describe('QR-code scanner geometry', () => {
     [8750, 220, 'rgb(255, 255, 0)'],
   ];
 
-  test('the frame fits the upper 85 % of the content, the line runs through its key points below the content top', async ({ page, context, double }) => {
+  test('the frame fits the upper 85 % of the content, the line runs through its key points below the content top', async ({ page, context }) => {
     await context.clearPermissions();
     await openScanner(page);
     // The page's entering transition is over once the content stands right under the header.
@@ -116,6 +114,5 @@ test.describe('QR-code scanner geometry', () => {
       width: 128,
       bottom: 80,
     });
-    void double;
   });
 });

@@ -125,8 +125,7 @@ test.describe('messages tab', () => {
     await expect.poll(() => shownList(page)).toEqual(EMPLOYEE_UNREAD);
   });
 
-  test("the manager desktop's messages tab lists the manager's own messages", async ({ page, double }) => {
-    void double;
+  test("the manager desktop's messages tab lists the manager's own messages", async ({ page }) => {
     await openMessages(page, 'liuyang');
     await expect.poll(() => shownList(page)).toEqual([
       '# 2026-12-28',
@@ -137,8 +136,7 @@ test.describe('messages tab', () => {
     ]);
   });
 
-  test('messages open their page in the in-app window: an address of the server, or its web app', async ({ page, double }) => {
-    void double;
+  test('messages open their page in the in-app window: an address of the server, or its web app', async ({ page }) => {
     await openMessages(page, 'zhangwei');
     await card(page, '关于2026年春节放假安排的通知').click();
     await expect(inAppPage(page).locator('#news-title')).toHaveText('关于2026年春节放假安排的通知');

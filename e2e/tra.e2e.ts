@@ -36,8 +36,7 @@ async function downloadFrom(page: Page, link: Locator) {
 const fileBody = (name: string) => TRAINING_FILES.find((f) => f.name === name)!.body;
 
 test.describe('training sign-up', () => {
-  test.beforeEach(async ({ page, double }) => {
-    void double;
+  test.beforeEach(async ({ page }) => {
     await enterScreen(page, '培训报名', '培训报名');
     await expect(sessionCards(page)).toHaveCount(SESSIONS.length);
   });
@@ -127,8 +126,7 @@ test.describe('training sign-up', () => {
 });
 
 test.describe('training records', () => {
-  test.beforeEach(async ({ page, double }) => {
-    void double;
+  test.beforeEach(async ({ page }) => {
     await enterScreen(page, '培训报名', '培训报名');
     await openRecords(page);
   });
@@ -224,8 +222,7 @@ test.describe('training records', () => {
 });
 
 test.describe('attachment downloads in the desktop browser', () => {
-  test.beforeEach(async ({ page, double }) => {
-    void double;
+  test.beforeEach(async ({ page }) => {
     await enterScreen(page, '培训报名', '培训报名');
     await expect(sessionCards(page)).toHaveCount(SESSIONS.length);
   });

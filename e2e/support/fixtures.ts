@@ -65,19 +65,23 @@ export const test = base.extend<{ double: Double; consoleLines: ConsoleLine[]; i
     { scope: 'worker' },
   ],
 
-  double: async ({ doubleServer }, use) => {
-    const double: Double = {
-      url: doubleServer.url,
-      reset: async () => void (await post('/__double/reset')),
-      fault: async (fault) => void (await post('/__double/fault', fault)),
-      reply: async (op, spec) => void (await post('/__double/reply', { op, ...spec })),
-      advanceClock: async (ms) => void (await post('/__double/clock', { advanceMs: ms })),
-      received: async (path) =>
-        (await control('/__double/received' + (path ? `?path=${encodeURIComponent(path)}` : ''))) as Awaited<ReturnType<Double['received']>>,
-    };
-    await double.reset();
-    await use(double);
-  },
+  // Automatic: every test starts from a clean double, whether or not it names it.
+  double: [
+    async ({ doubleServer }, use) => {
+      const double: Double = {
+        url: doubleServer.url,
+        reset: async () => void (await post('/__double/reset')),
+        fault: async (fault) => void (await post('/__double/fault', fault)),
+        reply: async (op, spec) => void (await post('/__double/reply', { op, ...spec })),
+        advanceClock: async (ms) => void (await post('/__double/clock', { advanceMs: ms })),
+        received: async (path) =>
+          (await control('/__double/received' + (path ? `?path=${encodeURIComponent(path)}` : ''))) as Awaited<ReturnType<Double['received']>>,
+      };
+      await double.reset();
+      await use(double);
+    },
+    { auto: true },
+  ],
 
   // Every console line and page error of the test's page, for assertions.
   consoleLines: async ({ page }, use) => {

@@ -31,7 +31,7 @@ export const MAP_UNAVAILABLE_NOTE = '地图暂不可用';
 
 const PLACEHOLDER_DETAIL: OrgDetail = { descr: '', introduction: '', sections: [{ sectionName: '', sectionData: [] }] };
 
-/** Drawn size of a marker picture, in CSS pixels (the pictures are drawn at twice this). */
+/** Drawn size of a marker picture, in CSS pixels (the pictures are drawn at three times this). */
 const ICON_SIZE = 24;
 
 /**
