@@ -26,6 +26,8 @@ import { GeolocationAdapter } from '../adapters/geolocation';
 import { ApiService } from '../services/api.service';
 import { RTN_SUCCESS, ResponseEnvelope } from '../services/envelope';
 import { FuncLibService } from '../services/func-lib.service';
+import { badgeCount } from '../services/func-lib/badge';
+import { askPositionOnce } from '../services/func-lib/position';
 import { faultText, isRecord } from '../services/func-lib/values';
 import { JPushService } from '../services/j-push.service';
 import { WFTypeComponent, WFTypeResult } from '../wftype/wftype.component';
@@ -115,7 +117,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
 
   constructor() {
     addIcons({ expand, ellipsisHorizontal, arrowDownOutline });
-    this.askPositionOnce();
+    void askPositionOnce(this.funcLib.platform, this.geolocation, 'home');
   }
 
   // ----- lifecycle -----------------------------------------------------------
@@ -247,8 +249,8 @@ export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
 
     if (news.length > 0) afterNextRender(() => this.buildTicker(), { injector: this.injector });
 
-    const badge = Number(info.todo);
-    if (info.todo !== undefined && info.todo !== null && info.todo !== '' && Number.isFinite(badge)) {
+    const badge = badgeCount(info.todo);
+    if (badge !== undefined) {
       this.jpush.setApplicationIconBadgeNumber(badge);
     } else {
       console.warn('getHomeInfo: the reply has no pending count; the app-icon badge stays as it is');
@@ -261,16 +263,6 @@ export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
     if (!host || this.destroyed || this.ticker) return;
     this.ticker = this.makeTicker(host, this.slideOpts);
     if (this.away) this.ticker.stop();
-  }
-
-  private askPositionOnce(): void {
-    this.funcLib.platform
-      .ready()
-      .then(() => this.geolocation.getCurrentPosition())
-      .then(
-        () => undefined, // asked for the permission question and a first fix; the answer is not used
-        (err: unknown) => console.log('home: no position:', faultText(err)),
-      );
   }
 
   private showFault(title: string, err: unknown): void {

@@ -16,6 +16,7 @@ import { AppIconDirective } from '../home/app-icon.directive';
 import { ApiService } from '../services/api.service';
 import { ResponseEnvelope, RTN_SUCCESS } from '../services/envelope';
 import { FuncLibService } from '../services/func-lib.service';
+import { askPositionOnce } from '../services/func-lib/position';
 import { faultText, isRecord } from '../services/func-lib/values';
 import {
   LeaderHomeInfo,
@@ -103,7 +104,7 @@ export class Home4lPage implements OnInit, OnDestroy {
   private readonly refreshers = new RefresherTimers();
 
   ngOnInit(): void {
-    this.requestPosition();
+    void askPositionOnce(this.funcLib.platform, this.geolocation, 'home4l');
     if (localStorage.getItem('isBirthday') === 'Y') void this.showBirthdayCard();
   }
 
@@ -239,17 +240,6 @@ export class Home4lPage implements OnInit, OnDestroy {
     this.num.set(p.num);
     this.flag2.set(p.flag2);
     this.flag9.set(p.flag9);
-  }
-
-  /** One position request once the platform is ready; the answer is not used, a failure is a console line. */
-  private requestPosition(): void {
-    this.funcLib.platform
-      .ready()
-      .then(() => this.geolocation.getCurrentPosition())
-      .then(
-        () => undefined,
-        (err: unknown) => console.log('home4l: no position:', err instanceof Error ? err.message : typeof err),
-      );
   }
 
   /** The birthday card, in a translucent popover, closed 3000 ms after its presentation starts. */
