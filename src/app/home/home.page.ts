@@ -1,9 +1,9 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   Injector,
-  OnDestroy,
   afterNextRender,
   inject,
   signal,
@@ -73,7 +73,7 @@ export function greetingFor(hour: number): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonRefresher, IonRefresherContent, AppIconDirective],
 })
-export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
+export class HomePage implements ViewWillEnter, ViewWillLeave {
   private readonly refreshers = new RefresherTimers();
   private readonly api = inject(ApiService);
   private readonly funcLib = inject(FuncLibService);
@@ -82,6 +82,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   private readonly makeTicker = inject(NEWS_TICKER_FACTORY);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** Chosen once, when the screen is created: the tab keeps the screen, so it stays until it is created again. */
   readonly greeting = greetingFor(new Date().getHours());
@@ -109,7 +110,6 @@ export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private ticker: NewsTicker | undefined;
   /** True between leaving the screen and entering it again: a ticker built meanwhile waits for the entry. */
   private away = false;
-  private destroyed = false;
   private choosing = false;
 
   readonly badge = tileBadge;
@@ -117,6 +117,12 @@ export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
 
   constructor() {
     addIcons({ expand, ellipsisHorizontal, arrowDownOutline });
+    // Pending pulls and the ticker end with the screen.
+    this.destroyRef.onDestroy(() => {
+      this.refreshers.clear();
+      this.ticker?.destroy();
+      this.ticker = undefined;
+    });
     void askPositionOnce(this.funcLib.platform, this.geolocation, 'home');
   }
 
@@ -135,13 +141,6 @@ export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   ionViewWillLeave(): void {
     this.away = true;
     this.ticker?.stop();
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.refreshers.clear();
-    this.ticker?.destroy();
-    this.ticker = undefined;
   }
 
   // ----- operations ----------------------------------------------------------
@@ -224,7 +223,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   // ----- loading ---------------------------------------------------------------
 
   private apply(res: ResponseEnvelope<UserHomeInfo>): void {
-    if (res?.rtnCode !== RTN_SUCCESS || this.destroyed) return;
+    if (res?.rtnCode !== RTN_SUCCESS || this.destroyRef.destroyed) return;
     const data: UserHomeInfo = isRecord(res.data) ? res.data : {};
     const info: HomeProfile = isRecord(data.info) ? data.info : {};
     const apps = listOf<AppEntry>(data.appList);
@@ -260,7 +259,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   /** A ticker created by a reply starts advancing by itself, unless the screen has been left meanwhile. */
   private buildTicker(): void {
     const host = this.tickerHost()?.nativeElement;
-    if (!host || this.destroyed || this.ticker) return;
+    if (!host || this.destroyRef.destroyed || this.ticker) return;
     this.ticker = this.makeTicker(host, this.slideOpts);
     if (this.away) this.ticker.stop();
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -66,11 +66,12 @@ export const VIEW_SECTIONS: ReadonlyArray<{ title: string; tiles: readonly ViewT
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonContent, IonRefresher, IonRefresherContent, IonGrid, IonRow, IonCol, AppIconDirective],
 })
-export class Home4lPage implements OnInit, OnDestroy {
+export class Home4lPage implements OnInit {
   private readonly funcLib = inject(FuncLibService);
   private readonly api = inject(ApiService);
   private readonly geolocation = inject(GeolocationAdapter);
   private readonly popoverCtrl = inject(PopoverController);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The latest LEADER/HomePage `data`: its flags choose the view tiles. */
   readonly data = signal<LeaderHomeInfo>(initialLeaderHome());
@@ -99,24 +100,15 @@ export class Home4lPage implements OnInit, OnDestroy {
 
   readonly sections = VIEW_SECTIONS;
 
-  private birthdayTimer: ReturnType<typeof setTimeout> | undefined;
-  private destroyed = false;
   private readonly refreshers = new RefresherTimers();
+
+  constructor() {
+    this.destroyRef.onDestroy(() => this.refreshers.clear());
+  }
 
   ngOnInit(): void {
     void askPositionOnce(this.funcLib.platform, this.geolocation, 'home4l');
     if (localStorage.getItem('isBirthday') === 'Y') void this.showBirthdayCard();
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    // The card's timer ends with the screen; a card still shown goes with it.
-    if (this.birthdayTimer !== undefined) {
-      clearTimeout(this.birthdayTimer);
-      this.birthdayTimer = undefined;
-      this.dismissCard();
-    }
-    this.refreshers.clear();
   }
 
   /** Each entry: the first company without arrows, then the reload. */
@@ -246,12 +238,17 @@ export class Home4lPage implements OnInit, OnDestroy {
   private async showBirthdayCard(): Promise<void> {
     try {
       const popover = await this.popoverCtrl.create({ component: BirthdayCardComponent, cssClass: 'pop-bdc', translucent: true });
-      if (this.destroyed) return;
+      if (this.destroyRef.destroyed) return;
       const presenting = popover.present();
-      this.birthdayTimer = setTimeout(() => {
-        this.birthdayTimer = undefined;
+      const timer = setTimeout(() => {
+        endWithScreen();
         this.dismissCard();
       }, BIRTHDAY_CARD_MS);
+      // The card's timer ends with the screen; a card still shown goes with it.
+      const endWithScreen = this.destroyRef.onDestroy(() => {
+        clearTimeout(timer);
+        this.dismissCard();
+      });
       await presenting;
     } catch (err) {
       console.error('home4l: the birthday card could not be shown:', err instanceof Error ? err.message : typeof err);
