@@ -3,7 +3,8 @@ import type { AppEntryFixture } from '../server/fixtures-user';
 
 import { HOST, expect, test } from './support/fixtures';
 import { sentEnvelopes, signIn } from './support/app';
-import { browserPage, chooser, demoHome, greetingLine, home, openHome, pullDown, refreshing, sectionLabels, tile, tileOf, visibleBrowser } from './support/home';
+import { browserPage, chooser, demoHome, greetingLine, home, openHome, refreshing, sectionLabels, tile, tileOf, visibleBrowser } from './support/home';
+import { pullDown } from './support/pull';
 import { expectPath, tabButton } from './support/session';
 
 test.describe('employee home', () => {
@@ -74,8 +75,8 @@ test.describe('employee home', () => {
     await page.clock.install();
     await openHome(page, 'zhangwei');
     await double.reply('USER/Info', { userid: 'zhangwei', fail: { noAnswer: true } });
-    await pullDown(page);
-    expect(await refreshing(page)).toBe(true);
+    await pullDown(page, 'app-home');
+    await expect.poll(() => refreshing(page)).toBe(true);
     await expect.poll(async () => (await sentEnvelopes(double, 'USER/Info')).length).toBe(2);
     await page.clock.runFor(1000);
     await expect.poll(() => refreshing(page)).toBe(false);

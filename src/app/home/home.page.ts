@@ -1,9 +1,9 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   Injector,
-  OnDestroy,
   afterNextRender,
   inject,
   signal,
@@ -27,6 +27,8 @@ import { ApiService } from '../services/api.service';
 import { RTN_SUCCESS, ResponseEnvelope } from '../services/envelope';
 import { FuncLibService } from '../services/func-lib.service';
 import { alertQuietly } from '../services/func-lib/alerts';
+import { badgeCount } from '../services/func-lib/badge';
+import { askPositionOnce } from '../services/func-lib/position';
 import { faultText, isRecord, textOf } from '../services/func-lib/values';
 import { JPushService } from '../services/j-push.service';
 import { WFTypeComponent, WFTypeResult } from '../wftype/wftype.component';
@@ -72,7 +74,7 @@ export function greetingFor(hour: number): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonRefresher, IonRefresherContent, AppIconDirective],
 })
-export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
+export class HomePage implements ViewWillEnter, ViewWillLeave {
   private readonly refreshers = new RefresherTimers();
   private readonly api = inject(ApiService);
   private readonly funcLib = inject(FuncLibService);
@@ -81,6 +83,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   private readonly makeTicker = inject(NEWS_TICKER_FACTORY);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** Chosen once, when the screen is created: the tab keeps the screen, so it stays until it is created again. */
   readonly greeting = greetingFor(new Date().getHours());
@@ -108,7 +111,6 @@ export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private ticker: NewsTicker | undefined;
   /** True between leaving the screen and entering it again: a ticker built meanwhile waits for the entry. */
   private away = false;
-  private destroyed = false;
   private choosing = false;
 
   readonly badge = tileBadge;
@@ -116,7 +118,13 @@ export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
 
   constructor() {
     addIcons({ expand, ellipsisHorizontal, arrowDownOutline });
-    this.askPositionOnce();
+    // Pending pulls and the ticker end with the screen.
+    this.destroyRef.onDestroy(() => {
+      this.refreshers.clear();
+      this.ticker?.destroy();
+      this.ticker = undefined;
+    });
+    void askPositionOnce(this.funcLib.platform, this.geolocation, 'home');
   }
 
   // ----- lifecycle -----------------------------------------------------------
@@ -134,13 +142,6 @@ export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   ionViewWillLeave(): void {
     this.away = true;
     this.ticker?.stop();
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.refreshers.clear();
-    this.ticker?.destroy();
-    this.ticker = undefined;
   }
 
   // ----- operations ----------------------------------------------------------
@@ -223,7 +224,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   // ----- loading ---------------------------------------------------------------
 
   private apply(res: ResponseEnvelope<UserHomeInfo>): void {
-    if (res?.rtnCode !== RTN_SUCCESS || this.destroyed) return;
+    if (res?.rtnCode !== RTN_SUCCESS || this.destroyRef.destroyed) return;
     const data: UserHomeInfo = isRecord(res.data) ? res.data : {};
     const info: HomeProfile = isRecord(data.info) ? data.info : {};
     const apps = listOf<AppEntry>(data.appList);
@@ -248,8 +249,8 @@ export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
 
     if (news.length > 0) afterNextRender(() => this.buildTicker(), { injector: this.injector });
 
-    const badge = Number(info.todo);
-    if (info.todo !== undefined && info.todo !== null && info.todo !== '' && Number.isFinite(badge)) {
+    const badge = badgeCount(info.todo);
+    if (badge !== undefined) {
       this.jpush.setApplicationIconBadgeNumber(badge);
     } else {
       console.warn('getHomeInfo: the reply has no pending count; the app-icon badge stays as it is');
@@ -259,19 +260,9 @@ export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   /** A ticker created by a reply starts advancing by itself, unless the screen has been left meanwhile. */
   private buildTicker(): void {
     const host = this.tickerHost()?.nativeElement;
-    if (!host || this.destroyed || this.ticker) return;
+    if (!host || this.destroyRef.destroyed || this.ticker) return;
     this.ticker = this.makeTicker(host, this.slideOpts);
     if (this.away) this.ticker.stop();
-  }
-
-  private askPositionOnce(): void {
-    this.funcLib.platform
-      .ready()
-      .then(() => this.geolocation.getCurrentPosition())
-      .then(
-        () => undefined, // asked for the permission question and a first fix; the answer is not used
-        (err: unknown) => console.log('home: no position:', faultText(err)),
-      );
   }
 
   private showFault(title: string, err: unknown): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -19,6 +19,7 @@ import { ApiService } from '../services/api.service';
 import { ResponseEnvelope, RTN_SUCCESS } from '../services/envelope';
 import { FuncLibService } from '../services/func-lib.service';
 import { alertQuietly } from '../services/func-lib/alerts';
+import { askPositionOnce } from '../services/func-lib/position';
 import { faultText, isRecord } from '../services/func-lib/values';
 import {
   LeaderHomeInfo,
@@ -68,11 +69,12 @@ export const VIEW_SECTIONS: ReadonlyArray<{ title: string; tiles: readonly ViewT
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonContent, IonRefresher, IonRefresherContent, IonGrid, IonRow, IonCol, AppIconDirective],
 })
-export class Home4lPage implements OnInit, OnDestroy {
+export class Home4lPage implements OnInit {
   private readonly funcLib = inject(FuncLibService);
   private readonly api = inject(ApiService);
   private readonly geolocation = inject(GeolocationAdapter);
   private readonly popoverCtrl = inject(PopoverController);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The latest LEADER/HomePage `data`: its flags choose the view tiles. */
   readonly data = signal<LeaderHomeInfo>(initialLeaderHome());
@@ -101,29 +103,17 @@ export class Home4lPage implements OnInit, OnDestroy {
 
   readonly sections = VIEW_SECTIONS;
 
-  private birthdayTimer: ReturnType<typeof setTimeout> | undefined;
-  private destroyed = false;
   private readonly refreshers = new RefresherTimers();
 
   constructor() {
     // The pull-to-refresh arrow the template names.
     addIcons({ 'arrow-down': arrowDown });
+    this.destroyRef.onDestroy(() => this.refreshers.clear());
   }
 
   ngOnInit(): void {
-    this.requestPosition();
+    void askPositionOnce(this.funcLib.platform, this.geolocation, 'home4l');
     if (localStorage.getItem('isBirthday') === 'Y') void this.showBirthdayCard();
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    // The card's timer ends with the screen; a card still shown goes with it.
-    if (this.birthdayTimer !== undefined) {
-      clearTimeout(this.birthdayTimer);
-      this.birthdayTimer = undefined;
-      this.dismissCard();
-    }
-    this.refreshers.clear();
   }
 
   /** Each entry: the first company without arrows, then the reload. */
@@ -249,27 +239,21 @@ export class Home4lPage implements OnInit, OnDestroy {
     this.flag9.set(p.flag9);
   }
 
-  /** One position request once the platform is ready; the answer is not used, a failure is a console line. */
-  private requestPosition(): void {
-    this.funcLib.platform
-      .ready()
-      .then(() => this.geolocation.getCurrentPosition())
-      .then(
-        () => undefined,
-        (err: unknown) => console.log('home4l: no position:', err instanceof Error ? err.message : typeof err),
-      );
-  }
-
   /** The birthday card, in a translucent popover, closed 3000 ms after its presentation starts. */
   private async showBirthdayCard(): Promise<void> {
     try {
       const popover = await this.popoverCtrl.create({ component: BirthdayCardComponent, cssClass: 'pop-bdc', translucent: true });
-      if (this.destroyed) return;
+      if (this.destroyRef.destroyed) return;
       const presenting = popover.present();
-      this.birthdayTimer = setTimeout(() => {
-        this.birthdayTimer = undefined;
+      const timer = setTimeout(() => {
+        endWithScreen();
         this.dismissCard();
       }, BIRTHDAY_CARD_MS);
+      // The card's timer ends with the screen; a card still shown goes with it.
+      const endWithScreen = this.destroyRef.onDestroy(() => {
+        clearTimeout(timer);
+        this.dismissCard();
+      });
       await presenting;
     } catch (err) {
       console.error('home4l: the birthday card could not be shown:', err instanceof Error ? err.message : typeof err);

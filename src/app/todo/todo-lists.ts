@@ -89,11 +89,3 @@ export function rowsOf(groups: readonly TodoGroup[]): TodoRow[] {
   });
   return rows;
 }
-
-/** The unread count of a TODO/Update or TODO/Delete reply, or nothing when it carries none. */
-export function unreadCountOf(reply: Readonly<Record<string, unknown>> | undefined): number | undefined {
-  const todo = reply?.['todo'];
-  if (typeof todo === 'number') return Number.isFinite(todo) ? todo : undefined;
-  if (typeof todo === 'string' && todo.trim() !== '' && Number.isFinite(Number(todo))) return Number(todo);
-  return undefined;
-}

@@ -17,6 +17,7 @@ import { arrowDown } from 'ionicons/icons';
 import { ApiService } from '../services/api.service';
 import { RTN_SUCCESS, ResponseEnvelope } from '../services/envelope';
 import { FuncLibService } from '../services/func-lib.service';
+import { badgeCount } from '../services/func-lib/badge';
 import { JPushService } from '../services/j-push.service';
 import { RowHeightsDirective } from './row-heights';
 import {
@@ -29,7 +30,6 @@ import {
   filterGroups,
   rowsOf,
   splitDays,
-  unreadCountOf,
 } from './todo-lists';
 import { RefresherPull, RefresherTimers } from '../services/func-lib/refresher';
 
@@ -201,7 +201,7 @@ export class TodoPage implements OnDestroy {
 
   /** The badge takes the reply's unread count; a reply without one (a local failure) leaves it. */
   private setBadge(reply: ResponseEnvelope | undefined): void {
-    const count = unreadCountOf(reply);
+    const count = badgeCount(reply?.['todo']);
     if (count !== undefined) this.jpush.setApplicationIconBadgeNumber(count);
   }
 
