@@ -139,7 +139,6 @@ export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.refreshers.clear();
     this.ticker?.destroy();
     this.ticker = undefined;
   }

@@ -115,7 +115,6 @@ export class Home4lPage implements OnInit, OnDestroy {
       this.birthdayTimer = undefined;
       this.dismissCard();
     }
-    this.refreshers.clear();
   }
 
   /** Each entry: the first company without arrows, then the reload. */
