@@ -118,9 +118,8 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
 
   constructor() {
     addIcons({ expand, ellipsisHorizontal, arrowDownOutline });
-    // Pending pulls and the ticker end with the screen.
+    // The ticker ends with the screen (pending pulls end by themselves).
     this.destroyRef.onDestroy(() => {
-      this.refreshers.clear();
       this.ticker?.destroy();
       this.ticker = undefined;
     });

@@ -108,7 +108,6 @@ export class Home4lPage implements OnInit {
   constructor() {
     // The pull-to-refresh arrow the template names.
     addIcons({ 'arrow-down': arrowDown });
-    this.destroyRef.onDestroy(() => this.refreshers.clear());
   }
 
   ngOnInit(): void {

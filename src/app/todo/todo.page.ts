@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { CdkVirtualForOf, CdkVirtualScrollableElement, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -68,7 +68,7 @@ export const CARD_ROW_PX = 122;
     IonRefresherContent,
   ],
 })
-export class TodoPage implements OnDestroy {
+export class TodoPage {
   private readonly api = inject(ApiService);
   private readonly funcLib = inject(FuncLibService);
   private readonly jpush = inject(JPushService);
@@ -105,10 +105,6 @@ export class TodoPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     this.refreshTodo();
-  }
-
-  ngOnDestroy(): void {
-    this.refreshers.clear();
   }
 
   /** Empties the four lists and loads them again from TODO/Get. */
