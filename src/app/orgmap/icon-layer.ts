@@ -21,8 +21,12 @@ export interface LayerView {
 
 /** The drawing waits this long after the last move of the view: a gesture moves the bitmap only. */
 export const QUIET_MS = 60;
-/** Longest stretch of drawing in one task, before the rest goes to a later task. */
-export const SLICE_MS = 8;
+/**
+ * Longest stretch of drawing calls in one task, before the rest goes to a later
+ * task. Kept short because the canvas carries the calls out at the task's end,
+ * which costs a few times as long again on a canvas without a GPU.
+ */
+export const SLICE_MS = 3;
 /** Beyond this scale of the last drawing (a big zoom step) the bitmap would only blur: it is hidden until the new drawing. */
 const MAX_BITMAP_SCALE = 4;
 
@@ -281,7 +285,7 @@ class CanvasIconLayer implements IconLayer {
       if (generation !== this.generation || this.ended) return;
       const start = now();
       for (; i < items.length; i++) {
-        if ((i & 127) === 0 && i > 0 && now() - start > SLICE_MS) {
+        if ((i & 63) === 0 && i > 0 && now() - start > SLICE_MS) {
           this.timer = setTimeout(slice, 0);
           return;
         }
