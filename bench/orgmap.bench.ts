@@ -97,7 +97,7 @@ test('organisation map with 10,000 organisations', async ({ page, double }) => {
       for (let i = 0; i < 30; i++) {
         const t0 = performance.now();
         if (how === 'pan') map.panBy(i % 2 ? -40 : 40, 10);
-        else if (i % 10 < 6) map.zoomIn();
+        else if (i < 16) map.zoomIn();
         else map.zoomOut();
         steps.push(performance.now() - t0);
         await new Promise((r) => setTimeout(r, 20));
@@ -121,6 +121,11 @@ test('organisation map with 10,000 organisations', async ({ page, double }) => {
   figure('orgmap: main-thread tasks over 50 ms while panning', panTasks.over50, 'tasks', '0');
   figure('orgmap: the full drawing shown after the last pan step', pan.redrawn, 'ms');
 
+  // Zooming in from the whole country (back at the starting view after the search is cleared) and out again.
+  await box.fill('中');
+  await page.waitForTimeout(450);
+  await box.fill('');
+  await page.waitForTimeout(800);
   let zoom = { steps: [0], redrawn: 0 };
   const zoomTasks = await mainThreadTasks(cdp, async () => {
     zoom = await gesture('zoom');
@@ -131,9 +136,11 @@ test('organisation map with 10,000 organisations', async ({ page, double }) => {
   figure('orgmap: main-thread tasks over 50 ms while zooming', zoomTasks.over50, 'tasks', '0');
   figure('orgmap: the full drawing shown after the last zoom step', zoom.redrawn, 'ms');
 
-  // Every organisation has its icon: at the starting view (the whole country) the canvas carries ink where they lie.
+  // Every organisation has its icon: at the starting view (the whole country, back after the search is cleared) the canvas carries ink where they lie.
+  await box.fill('中');
+  await page.waitForTimeout(450);
   await box.fill('');
-  await page.waitForTimeout(600);
+  await page.waitForTimeout(800);
   const inked = await page.evaluate(() => {
     const w = window as unknown as { mapStandIn: { maps: Array<{ pointToPixel(p: unknown): { x: number; y: number } }> }; BMap: { Point: new (a: number, b: number) => unknown } };
     const map = w.mapStandIn.maps[w.mapStandIn.maps.length - 1];

@@ -104,6 +104,9 @@ export interface LayerServiceNamespace {
   Overlay: new () => object;
 }
 
+/** The map's events after which the layer looks at the view again. */
+const VIEW_EVENTS = ['update', 'resize'] as const;
+
 /** The service's zoom levels: 2^(18 − zoom) metres of its plane per CSS pixel. */
 function unitOf(zoom: number): number {
   return Math.pow(2, 18 - zoom);
@@ -167,6 +170,8 @@ class CanvasIconLayer implements IconLayer {
       this.request(0);
     });
     map.addEventListener('click', this.onClick);
+    // Besides the overlay's draw: the service's own events after a change of view or of size.
+    for (const type of VIEW_EVENTS) map.addEventListener(type, this.onViewEvent);
   }
 
   /** The overlay's element, placed in the map's lowest pane. */
@@ -209,9 +214,12 @@ class CanvasIconLayer implements IconLayer {
     clearTimeout(this.timer);
     this.stopWatching();
     this.map.removeEventListener('click', this.onClick);
+    for (const type of VIEW_EVENTS) this.map.removeEventListener(type, this.onViewEvent);
     this.map.removeOverlay(this.overlay);
     this.canvas.remove();
   }
+
+  private readonly onViewEvent = () => this.viewChanged();
 
   private readonly onClick = (e: { pixel?: ServicePixel }) => {
     const view = this.view();
