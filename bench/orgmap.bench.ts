@@ -97,35 +97,50 @@ test('organisation map with 10,000 organisations', async ({ page, double }) => {
       for (let i = 0; i < 30; i++) {
         const t0 = performance.now();
         if (how === 'pan') map.panBy(i % 2 ? -40 : 40, 10);
-        else if (i % 10 < 5) map.zoomIn();
+        else if (i < 16) map.zoomIn();
         else map.zoomOut();
         steps.push(performance.now() - t0);
         await new Promise((r) => setTimeout(r, 20));
       }
-      // The drawing once the view stands still.
-      await new Promise((r) => setTimeout(r, 600));
-      return steps;
+      // The drawing once the view stands still: the layer shows it in place of the moved bitmap.
+      const canvas = document.querySelector('app-orgmap [data-testid="org-map"] canvas') as HTMLCanvasElement;
+      const still = performance.now();
+      while (canvas.style.transform !== '' && performance.now() - still < 2000) await new Promise((r) => requestAnimationFrame(r));
+      const redrawn = performance.now() - still;
+      await new Promise((r) => setTimeout(r, 300));
+      return { steps, redrawn };
     }, kind);
-  let panSteps: number[] = [];
+  let pan = { steps: [0], redrawn: 0 };
   const panTasks = await mainThreadTasks(cdp, async () => {
-    panSteps = await gesture('pan');
+    pan = await gesture('pan');
   });
+  const panSteps = pan.steps;
   figure('orgmap: longest pan step (move of the view and the layer) with 10,000 organisations', Math.max(...panSteps), 'ms', '< 50 ms');
   figure('orgmap: pan step, median', median(panSteps), 'ms', '< 50 ms');
   figure('orgmap: longest main-thread task while panning, 30 steps and the drawing after them', panTasks.longest, 'ms', '<= 50 ms');
   figure('orgmap: main-thread tasks over 50 ms while panning', panTasks.over50, 'tasks', '0');
+  figure('orgmap: the full drawing shown after the last pan step', pan.redrawn, 'ms');
 
-  let zoomSteps: number[] = [];
+  // Zooming in from the whole country (back at the starting view after the search is cleared) and out again.
+  await box.fill('中');
+  await page.waitForTimeout(450);
+  await box.fill('');
+  await page.waitForTimeout(800);
+  let zoom = { steps: [0], redrawn: 0 };
   const zoomTasks = await mainThreadTasks(cdp, async () => {
-    zoomSteps = await gesture('zoom');
+    zoom = await gesture('zoom');
   });
+  const zoomSteps = zoom.steps;
   figure('orgmap: longest zoom step with 10,000 organisations', Math.max(...zoomSteps), 'ms', '< 50 ms');
   figure('orgmap: longest main-thread task while zooming, 30 steps and the drawing after them', zoomTasks.longest, 'ms', '<= 50 ms');
   figure('orgmap: main-thread tasks over 50 ms while zooming', zoomTasks.over50, 'tasks', '0');
+  figure('orgmap: the full drawing shown after the last zoom step', zoom.redrawn, 'ms');
 
-  // Every organisation has its icon: at the starting view (the whole country) the canvas carries ink where they lie.
+  // Every organisation has its icon: at the starting view (the whole country, back after the search is cleared) the canvas carries ink where they lie.
+  await box.fill('中');
+  await page.waitForTimeout(450);
   await box.fill('');
-  await page.waitForTimeout(600);
+  await page.waitForTimeout(800);
   const inked = await page.evaluate(() => {
     const w = window as unknown as { mapStandIn: { maps: Array<{ pointToPixel(p: unknown): { x: number; y: number } }> }; BMap: { Point: new (a: number, b: number) => unknown } };
     const map = w.mapStandIn.maps[w.mapStandIn.maps.length - 1];

@@ -21,8 +21,12 @@ export interface LayerView {
 
 /** The drawing waits this long after the last move of the view: a gesture moves the bitmap only. */
 export const QUIET_MS = 60;
-/** Longest stretch of drawing in one task, before the rest goes to a later task. */
-export const SLICE_MS = 8;
+/**
+ * Longest stretch of drawing calls in one task, before the rest goes to a later
+ * task. Kept short because the canvas carries the calls out at the task's end,
+ * which costs a few times as long again on a canvas without a GPU.
+ */
+export const SLICE_MS = 3;
 /** Beyond this scale of the last drawing (a big zoom step) the bitmap would only blur: it is hidden until the new drawing. */
 const MAX_BITMAP_SCALE = 4;
 
@@ -100,6 +104,9 @@ export interface LayerServiceNamespace {
   Overlay: new () => object;
 }
 
+/** The map's events after which the layer looks at the view again. */
+const VIEW_EVENTS = ['update', 'resize'] as const;
+
 /** The service's zoom levels: 2^(18 − zoom) metres of its plane per CSS pixel. */
 function unitOf(zoom: number): number {
   return Math.pow(2, 18 - zoom);
@@ -163,6 +170,8 @@ class CanvasIconLayer implements IconLayer {
       this.request(0);
     });
     map.addEventListener('click', this.onClick);
+    // Besides the overlay's draw: the service's own events after a change of view or of size.
+    for (const type of VIEW_EVENTS) map.addEventListener(type, this.onViewEvent);
   }
 
   /** The overlay's element, placed in the map's lowest pane. */
@@ -205,9 +214,12 @@ class CanvasIconLayer implements IconLayer {
     clearTimeout(this.timer);
     this.stopWatching();
     this.map.removeEventListener('click', this.onClick);
+    for (const type of VIEW_EVENTS) this.map.removeEventListener(type, this.onViewEvent);
     this.map.removeOverlay(this.overlay);
     this.canvas.remove();
   }
+
+  private readonly onViewEvent = () => this.viewChanged();
 
   private readonly onClick = (e: { pixel?: ServicePixel }) => {
     const view = this.view();
@@ -281,7 +293,7 @@ class CanvasIconLayer implements IconLayer {
       if (generation !== this.generation || this.ended) return;
       const start = now();
       for (; i < items.length; i++) {
-        if ((i & 127) === 0 && i > 0 && now() - start > SLICE_MS) {
+        if ((i & 63) === 0 && i > 0 && now() - start > SLICE_MS) {
           this.timer = setTimeout(slice, 0);
           return;
         }

@@ -284,6 +284,9 @@ describe('OrgmapPage', () => {
     const calls = engine.map.calls.length;
     await vi.advanceTimersByTimeAsync(DRAW_DELAY_MS * 2);
     expect(engine.map.calls).toHaveLength(calls);
+    // A change that comes after the end starts no timer.
+    typed(page, '上海');
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('map faults are console lines only, and the search goes on', async () => {

@@ -91,6 +91,8 @@ export class OrgmapPage {
   /** One picture per marker file: thousands of organisations share the fourteen pictures. */
   private readonly pictures = new Map<string, HTMLImageElement>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The screen has ended: a reply that comes later starts no timer. */
+  private ended = false;
 
   /** Each entry builds the map view and loads the organisations; nothing leads forward, so this is once per opening. */
   ionViewWillEnter(): void {
@@ -110,6 +112,7 @@ export class OrgmapPage {
   }
 
   private end(): void {
+    this.ended = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     try {
@@ -259,6 +262,7 @@ export class OrgmapPage {
   }
 
   private later(ms: number, run: () => void): void {
+    if (this.ended) return;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       run();

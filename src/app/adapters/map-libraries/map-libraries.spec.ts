@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { FuncLibService } from '../../services/func-lib.service';
-import { loadMapLibraries, MAP_LAYER_URL, mapLibrariesReady, mapScriptUrl, resetMapLibrariesForTest } from './map-libraries';
+import { loadMapLibraries, mapLibrariesReady, mapScriptUrl, resetMapLibrariesForTest } from './map-libraries';
 
 type Win = Record<string, unknown>;
 
@@ -30,7 +30,6 @@ describe('map libraries loader', () => {
     resetMapLibrariesForTest();
     document.head.innerHTML = '';
     delete (window as unknown as Win)['BMap'];
-    delete (window as unknown as Win)['mapv'];
   });
 
   it('names the map script with version 2.0, the access key and a ready callback', () => {
@@ -40,25 +39,25 @@ describe('map libraries loader', () => {
     expect(url.searchParams.get('callback')).toBeTruthy();
   });
 
-  it('loads the map script, waits for its callback, then the layer; a second call reuses the load', async () => {
+  it('loads the map script and waits for its callback; a second call reuses the load', async () => {
+    let ready = false;
     const done = loadMapLibraries();
+    void done.then(() => (ready = true));
     const again = loadMapLibraries();
     expect(scripts().map((s) => s.getAttribute('src'))).toEqual([mapScriptUrl()]);
 
     // The script's load event alone is not readiness.
     scripts()[0].onload?.(new Event('load'));
     await Promise.resolve();
-    expect(scripts()).toHaveLength(1);
+    await Promise.resolve();
+    expect(ready).toBe(false);
 
     const callback = new URL(mapScriptUrl()).searchParams.get('callback')!;
     (window as unknown as Win)['BMap'] = {};
     (window as unknown as Record<string, () => void>)[callback]();
-    await vi.waitFor(() => expect(scripts()).toHaveLength(2));
-    expect(scripts()[1].getAttribute('src')).toBe(MAP_LAYER_URL);
-    scripts()[1].onload?.(new Event('load'));
-
     await expect(done).resolves.toBeUndefined();
     expect(again).toBe(done);
+    expect(scripts()).toHaveLength(1);
   });
 
   it('remembers a failed load for later calls, and tries again once the device is back online', async () => {
@@ -77,7 +76,6 @@ describe('map libraries loader', () => {
 
   it('skips what is already there', async () => {
     (window as unknown as Win)['BMap'] = {};
-    (window as unknown as Win)['mapv'] = {};
     await loadMapLibraries();
     expect(scripts()).toHaveLength(0);
   });
@@ -102,7 +100,6 @@ describe('map libraries loader', () => {
 
   it('the route guard shows no overlay once the libraries are there', async () => {
     (window as unknown as Win)['BMap'] = {};
-    (window as unknown as Win)['mapv'] = {};
     await loadMapLibraries();
     const { overlay, run } = guard();
     await expect(run()).resolves.toBe(true);

@@ -15,8 +15,6 @@ export function mapScriptUrl(accessKey: string = BMAP_AK): string {
   return `https://api.map.baidu.com/api?v=2.0&ak=${encodeURIComponent(accessKey)}&callback=${READY_CALLBACK}`;
 }
 
-/** The visualisation layer, copied from its npm package into the app's assets at build time. */
-export const MAP_LAYER_URL = 'assets/lib/mapv.min.js';
 
 let pending: Promise<void> | undefined;
 /** Settled either way: later callers get the outcome at once. */
@@ -25,9 +23,9 @@ let settled = false;
 let retryOnOnline = false;
 
 /**
- * Loads the map script and then the visualisation layer over it, once per run.
- * Both are outside scripts, so they are added as script elements rather than
- * bundled. A failure is remembered, so that later openings of a map screen do
+ * Loads the map script, once per run. It is an outside script, so it is added
+ * as a script element rather than bundled (the organisation map's icon layer is
+ * the app's own, over the script's overlay interface). A failure is remembered, so that later openings of a map screen do
  * not wait for the time-out again; it is forgotten when the device comes back
  * online (its `online` event) and at a fresh start of the app.
  */
@@ -73,23 +71,21 @@ function forgetOnOnline(doc: Document): void {
 async function loadInOrder(doc: Document): Promise<void> {
   const win = doc.defaultView as (Window & Record<string, unknown>) | null;
   if (!win) throw new Error('map libraries need a window');
-  if (!win['BMap']) {
-    // The script defines its classes in further scripts of its own and then calls
-    // the callback: its own load event is not yet readiness.
-    await new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('map script did not become ready')), MAP_SCRIPT_TIMEOUT_MS);
-      win[READY_CALLBACK] = () => {
-        clearTimeout(timer);
-        delete win[READY_CALLBACK];
-        resolve();
-      };
-      addScript(doc, mapScriptUrl()).catch((err: unknown) => {
-        clearTimeout(timer);
-        reject(err);
-      });
+  if (win['BMap']) return;
+  // The script defines its classes in further scripts of its own and then calls
+  // the callback: its own load event is not yet readiness.
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('map script did not become ready')), MAP_SCRIPT_TIMEOUT_MS);
+    win[READY_CALLBACK] = () => {
+      clearTimeout(timer);
+      delete win[READY_CALLBACK];
+      resolve();
+    };
+    addScript(doc, mapScriptUrl()).catch((err: unknown) => {
+      clearTimeout(timer);
+      reject(err);
     });
-  }
-  if (!win['mapv']) await addScript(doc, MAP_LAYER_URL);
+  });
 }
 
 /**
