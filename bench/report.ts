@@ -1,6 +1,6 @@
 // How every benchmark prints a figure: one line, name, value, unit and the target beside it.
-export function figure(name: string, value: number, unit: string, target?: string): void {
-  const shown = Number.isInteger(value) ? String(value) : value.toFixed(1);
+export function figure(name: string, value: number, unit: string, target?: string, decimals = 1): void {
+  const shown = Number.isInteger(value) ? String(value) : value.toFixed(decimals);
   console.log(`BENCH ${name}: ${shown} ${unit}${target ? `  (target ${target})` : ''}`);
 }
 

@@ -150,15 +150,17 @@ test('cold start to the first screen, the app beside a blank Ionic tabs starter'
   figure('startup: JS before the first screen shows, gzip', kB(med('app', 'jsGzip')), `kB (starter ${kB(med('starter', 'jsGzip'))} kB, ${ratio('jsGzip').toFixed(2)}x)`, '<= 160 kB');
   figure(
     'startup: first screen visible, median, app / starter',
-    Math.round(ratio('shownMs') * 100) / 100,
+    ratio('shownMs'),
     `x (app ${Math.round(med('app', 'shownMs'))} ms, starter ${Math.round(med('starter', 'shownMs'))} ms)`,
     '<= 1.10x',
+    2,
   );
   figure(
     'startup: long-task time before the first screen, median, app / starter',
-    Math.round(ratio('longTaskMs') * 100) / 100,
+    ratio('longTaskMs'),
     `x (app ${Math.round(med('app', 'longTaskMs'))} ms in ${med('app', 'longTasks')} tasks, starter ${Math.round(med('starter', 'longTaskMs'))} ms in ${med('starter', 'longTasks')} tasks)`,
     '<= 1.10x',
+    2,
   );
   const later = [...new Set(runs.app.flatMap((r) => r.laterChunks))];
   figure('startup: chunks of later screens fetched before the form shows', later.length, 'chunks', '0');

@@ -1,3 +1,17 @@
+/**
+ * `load`, run once, the first time the returned function is called; every
+ * later call gets the same result. A failed load is forgotten, so that the
+ * next call tries again.
+ */
+export function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((err: unknown) => {
+      loading = undefined;
+      throw err;
+    }));
+}
+
 /** The names of the members of `T` that are methods returning a promise. */
 type PromiseMethodName<T> = {
   [K in keyof T]-?: T[K] extends (...args: never[]) => Promise<unknown> ? K : never;
@@ -22,12 +36,7 @@ export function deferred<T extends object>(
   methods: PromiseMethods<T>,
   load: () => Promise<T>,
 ): T {
-  let loading: Promise<T> | undefined;
-  const implementation = (): Promise<T> =>
-    (loading ??= load().catch((err: unknown) => {
-      loading = undefined;
-      throw err;
-    }));
+  const implementation = onFirstUse(load);
   // Built on the adapter's prototype, so that it is an instance of the adapter class.
   const adapter = Object.create(type.prototype) as Record<string, unknown>;
   for (const name of Object.keys(methods)) {

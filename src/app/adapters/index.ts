@@ -10,7 +10,7 @@ import { FileOpenerAdapter, WebFileOpener } from './file-opener';
 import { FileAdapter, NativeFiles, WebFiles } from './files';
 import { FileTransferAdapter, WebFileTransfer } from './file-transfer';
 import { GeolocationAdapter, WebGeolocation } from './geolocation';
-import { InAppBrowserAdapter, NativeInAppBrowser, WebInAppBrowser } from './in-app-browser';
+import { DeferredInAppBrowser, InAppBrowserAdapter } from './in-app-browser';
 import { JPushAdapter, NativeJPush, WebJPush } from './jpush';
 import { KeyValueStoreAdapter } from './key-value-store';
 import { deferred } from './deferred';
@@ -75,7 +75,11 @@ const ADAPTERS: ReadonlyArray<{ token: abstract new (...args: never[]) => unknow
   { token: StatusBarAdapter, web: () => new WebStatusBar(), native: () => new NativeStatusBar() },
   { token: SplashScreenAdapter, web: () => new WebSplashScreen(), native: () => new NativeSplashScreen() },
   { token: JPushAdapter, web: () => new WebJPush(), native: () => new NativeJPush() },
-  { token: InAppBrowserAdapter, web: () => new WebInAppBrowser(), native: () => new NativeInAppBrowser() },
+  {
+    token: InAppBrowserAdapter,
+    web: () => new DeferredInAppBrowser(() => import('./in-app-browser/web').then((m) => new m.WebInAppBrowser())),
+    native: () => new DeferredInAppBrowser(() => import('./in-app-browser/native').then((m) => new m.NativeInAppBrowser())),
+  },
   // One store for both: Ionic's Storage picks its own driver on each platform.
   { token: KeyValueStoreAdapter, web: () => deferredStore(), native: () => deferredStore() },
   // The remembered sign-in: Keystore / Keychain on the phone, the key-value store in a desktop browser.

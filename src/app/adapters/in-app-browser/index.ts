@@ -1,5 +1,4 @@
 export { InAppBrowserAdapter, UnsafeAddressError, isWebAddress, parseOptions } from './definitions';
 export type { InAppBrowserEvent, InAppBrowserEventType, InAppBrowserWindow } from './definitions';
-export { NativeInAppBrowser, NativeInAppBrowserWindow } from './native';
-export type { CordovaInAppBrowserEvent, CordovaInAppBrowserOpen, CordovaInAppBrowserRef } from './native';
-export { WebInAppBrowser, WebInAppBrowserWindow, WEB_IAB_CLASS, WEB_IAB_STYLE_ID } from './web';
+export { DeferredInAppBrowser } from './deferred';
+// Both implementations are fetched on first use (see the adapters' index), so they are not exported here.
