@@ -238,8 +238,7 @@ test.describe('desktops without a session record', () => {
     { user: 'zhangwei', desktop: '/emp-desktop/tabs/me' },
     { user: 'liuyang', desktop: '/mgr-desktop/tabs/me' },
   ]) {
-    test(`after "退出登录" the browser's Back leads to the login screen, not to ${user}'s desktop`, async ({ page, double }) => {
-      void double;
+    test(`after "退出登录" the browser's Back leads to the login screen, not to ${user}'s desktop`, async ({ page }) => {
       await signIn(page, user);
       await tabButton(page, '关于').click();
       await expectPath(page, desktop);
@@ -254,8 +253,7 @@ test.describe('desktops without a session record', () => {
   }
 
   // The about tab sends no request of its own, so nothing but the desktops' own rule leads away from it.
-  test('a desktop address typed without a session record opens the login screen', async ({ page, double }) => {
-    void double;
+  test('a desktop address typed without a session record opens the login screen', async ({ page }) => {
     await page.goto(HOST + '/mgr-desktop/tabs/me');
     await expectPath(page, '/login');
     await expect(page.getByRole('button', { name: '进入 Login' })).toBeVisible();
