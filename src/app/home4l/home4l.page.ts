@@ -8,6 +8,8 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { addIcons } from 'ionicons';
+import { arrowDown } from 'ionicons/icons';
 
 import { GeolocationAdapter } from '../adapters/geolocation';
 import { BirthdayCardComponent } from '../birthday-card/birthday-card.component';
@@ -24,7 +26,6 @@ import {
   ViewCode,
   cardAfterReply,
   detailAddress,
-  formatFigure,
   initialLeaderHome,
   pageNext,
   pagePrevious,
@@ -74,35 +75,37 @@ export class Home4lPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   /** The latest LEADER/HomePage `data`: its flags choose the view tiles. */
-  readonly data = signal<LeaderHomeInfo>(initialLeaderHome());
+  private readonly data = signal<LeaderHomeInfo>(initialLeaderHome());
   /** The companies the card pages through, figures already formatted. */
-  readonly info = signal<ShownCompany[]>([placeholderCompany()]);
+  private readonly info = signal<ShownCompany[]>([placeholderCompany()]);
   /** Index in `info` of the company shown. */
-  readonly num = signal(0);
+  private readonly num = signal(0);
   /** The company card is shown. */
-  readonly flag = signal(true);
+  protected readonly flag = signal(true);
   /** "<<" is shown. */
-  readonly flag2 = signal(false);
+  protected readonly flag2 = signal(false);
   /** ">>" is shown. */
-  readonly flag9 = signal(false);
+  protected readonly flag9 = signal(false);
   /** The pay-total tile is shown. */
-  readonly flag3 = signal(true);
+  protected readonly flag3 = signal(true);
   /** The `appList` of the latest USER/Info reply. */
-  readonly myApps = signal<unknown[]>([]);
+  private readonly myApps = signal<unknown[]>([]);
   /** Its entries of section "RQ": the "人员管理" tiles. */
-  readonly myFiles = signal<AppEntry[]>([]);
+  protected readonly myFiles = signal<AppEntry[]>([]);
 
   /** The company shown; a list shorter than `num` (a reply that came while paging) shows its last one. */
-  readonly shown = computed(() => {
+  protected readonly shown = computed(() => {
     const list = this.info();
     return list[Math.min(this.num(), list.length - 1)] ?? placeholderCompany();
   });
 
-  readonly sections = VIEW_SECTIONS;
+  protected readonly sections = VIEW_SECTIONS;
 
   private readonly refreshers = new RefresherTimers();
 
   constructor() {
+    // The pull-to-refresh arrow.
+    addIcons({ 'arrow-down': arrowDown });
     this.destroyRef.onDestroy(() => this.refreshers.clear());
   }
 
@@ -183,22 +186,22 @@ export class Home4lPage implements OnInit {
   }
 
   /** "<<": the previous company. */
-  subtract(): void {
+  protected subtract(): void {
     this.setPaging(pagePrevious(this.paging()));
   }
 
   /** ">>": the next company. */
-  add(): void {
+  protected add(): void {
     this.setPaging(pageNext(this.paging(), this.info().length));
   }
 
   /** "查看详情>>": the server's detail page of the company shown. */
-  details(): void {
+  protected details(): void {
     this.funcLib.openUrl(detailAddress(this.shown()));
   }
 
   /** Whether the view tile of this code shows: its flag holds exactly "Y". */
-  shows(code: ViewCode): boolean {
+  protected shows(code: ViewCode): boolean {
     return this.data()[code] === 'Y';
   }
 
@@ -215,13 +218,8 @@ export class Home4lPage implements OnInit {
   }
 
   /** A "人员管理" tile: always a server web app, chosen by `isPhase2` alone. */
-  openApp2(app: AppEntry): void {
+  protected openApp2(app: AppEntry): void {
     openWebApp(this.api, app);
-  }
-
-  /** The display text of a figure. */
-  format(figure: unknown): string {
-    return formatFigure(figure);
   }
 
   private paging() {
