@@ -91,7 +91,7 @@ export class Home4lPage implements OnInit {
   /** The `appList` of the latest USER/Info reply. */
   private readonly myApps = signal<unknown[]>([]);
   /** Its entries of section "RQ": the "人员管理" tiles. */
-  protected readonly myFiles = signal<AppEntry[]>([]);
+  protected readonly myFiles = computed(() => staffTiles(this.myApps()));
 
   /** The company shown; a list shorter than `num` (a reply that came while paging) shows its last one. */
   protected readonly shown = computed(() => {
@@ -164,7 +164,6 @@ export class Home4lPage implements OnInit {
       if (data === undefined || data === null) return;
       const list = isRecord(data) && Array.isArray(data['appList']) ? (data['appList'] as unknown[]) : [];
       this.myApps.set(list);
-      this.myFiles.set(staffTiles(list));
     });
   }
 
