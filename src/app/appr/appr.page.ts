@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -32,7 +32,7 @@ export class Appr {
   /** The whole `appList` of the last reply that had one. */
   readonly myApps = signal<AppEntry[]>([]);
   /** Its "SQ" entries in the server's order: the tiles. */
-  readonly myFiles = signal<AppEntry[]>([]);
+  readonly myFiles = computed(() => inSection(this.myApps(), 'SQ'));
 
   ionViewWillEnter(): void {
     void this.getHomeInfo();
@@ -45,7 +45,6 @@ export class Appr {
     if (!Array.isArray(list)) return;
     const apps = list.filter((e): e is AppEntry => e !== null && typeof e === 'object');
     this.myApps.set(apps);
-    this.myFiles.set(inSection(apps, 'SQ'));
   }
 
   /**

@@ -5,6 +5,7 @@ import {
   ElementRef,
   Injector,
   afterNextRender,
+  computed,
   inject,
   signal,
   viewChild,
@@ -88,24 +89,25 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   /** Chosen once, when the screen is created: the tab keeps the screen, so it stays until it is created again. */
   readonly greeting = greetingFor(new Date().getHours());
 
-  readonly info = signal<HomeProfile>({ ...NOT_SIGNED_IN });
-  readonly news = signal<NewsItem[]>([]);
+  protected readonly info = signal<HomeProfile>({ ...NOT_SIGNED_IN });
+  protected readonly news = signal<NewsItem[]>([]);
+  /** The whole `appList` of the last successful load; the four sections are its entries by `location`. */
   readonly myApps = signal<AppEntry[]>([]);
-  readonly myFiles = signal<AppEntry[]>([]);
-  readonly myWorks = signal<AppEntry[]>([]);
-  readonly myPers = signal<AppEntry[]>([]);
-  readonly myChecks = signal<AppEntry[]>([]);
+  protected readonly myFiles = computed(() => inSection(this.myApps(), 'DA'));
+  protected readonly myWorks = computed(() => inSection(this.myApps(), 'GZ'));
+  protected readonly myPers = computed(() => inSection(this.myApps(), 'JX'));
+  protected readonly myChecks = computed(() => inSection(this.myApps(), 'KQ'));
 
   /** The four sections, in the order they stand. */
-  readonly sections = [
+  protected readonly sections = [
     { title: '我的档案', tiles: this.myFiles },
     { title: '我的工作', tiles: this.myWorks },
     { title: '我的绩效', tiles: this.myPers },
     { title: '我的考勤', tiles: this.myChecks },
   ] as const;
 
-  /** The ticker's options; only `loop` changes, with each successful load. */
-  slideOpts = tickerOptions(0);
+  /** The ticker's options; only `loop` changes, with the news of each successful load. */
+  protected readonly slideOpts = computed(() => tickerOptions(this.news().length));
 
   private readonly tickerHost = viewChild<ElementRef<HTMLElement>>('ticker');
   private ticker: NewsTicker | undefined;
@@ -113,8 +115,8 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   private away = false;
   private choosing = false;
 
-  readonly badge = tileBadge;
-  readonly cardBackground = `url("${CARD_BACKGROUND}")`;
+  protected readonly badge = tileBadge;
+  protected readonly cardBackground = `url("${CARD_BACKGROUND}")`;
 
   constructor() {
     addIcons({ expand, ellipsisHorizontal, arrowDownOutline });
@@ -168,7 +170,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
    * termination web app. A second tap while one chooser is coming up or open
    * presents no second one.
    */
-  async selectWFType(): Promise<void> {
+  protected async selectWFType(): Promise<void> {
     if (this.choosing) return;
     this.choosing = true;
     try {
@@ -184,12 +186,12 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   }
 
   /** The QR-code scanner. */
-  opens(): void {
+  protected opens(): void {
     this.funcLib.navCtrl.navigateForward('/QRDCAN').catch(() => console.warn('opens: the scanner could not be opened'));
   }
 
   /** The news list. Only the news-item opener titles its faults "系统异常"; this one is the screen's own. */
-  moreNews(): void {
+  protected moreNews(): void {
     try {
       this.api.hrNews();
     } catch (err) {
@@ -216,7 +218,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   }
 
   /** A photo that cannot be loaded shows the default head (once, so a missing default cannot loop). */
-  photoFailed(img: HTMLImageElement): void {
+  protected photoFailed(img: HTMLImageElement): void {
     if (!img.src.endsWith(DEFAULT_HEAD.slice(1))) img.src = DEFAULT_HEAD;
   }
 
@@ -237,11 +239,6 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
     this.info.set(info);
     this.myApps.set(apps);
     this.news.set(news);
-    this.slideOpts = tickerOptions(news.length);
-    this.myFiles.set(inSection(apps, 'DA'));
-    this.myWorks.set(inSection(apps, 'GZ'));
-    this.myPers.set(inSection(apps, 'JX'));
-    this.myChecks.set(inSection(apps, 'KQ'));
 
     localStorage.setItem('name', textOf(info.name));
     localStorage.setItem('photo', textOf(info.photo));
@@ -260,7 +257,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   private buildTicker(): void {
     const host = this.tickerHost()?.nativeElement;
     if (!host || this.destroyRef.destroyed || this.ticker) return;
-    this.ticker = this.makeTicker(host, this.slideOpts);
+    this.ticker = this.makeTicker(host, this.slideOpts());
     if (this.away) this.ticker.stop();
   }
 

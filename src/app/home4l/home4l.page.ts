@@ -27,7 +27,6 @@ import {
   ViewCode,
   cardAfterReply,
   detailAddress,
-  formatFigure,
   initialLeaderHome,
   pageNext,
   pagePrevious,
@@ -77,31 +76,31 @@ export class Home4lPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   /** The latest LEADER/HomePage `data`: its flags choose the view tiles. */
-  readonly data = signal<LeaderHomeInfo>(initialLeaderHome());
+  private readonly data = signal<LeaderHomeInfo>(initialLeaderHome());
   /** The companies the card pages through, figures already formatted. */
-  readonly info = signal<ShownCompany[]>([placeholderCompany()]);
+  private readonly info = signal<ShownCompany[]>([placeholderCompany()]);
   /** Index in `info` of the company shown. */
-  readonly num = signal(0);
+  private readonly num = signal(0);
   /** The company card is shown. */
-  readonly flag = signal(true);
+  protected readonly flag = signal(true);
   /** "<<" is shown. */
-  readonly flag2 = signal(false);
+  protected readonly flag2 = signal(false);
   /** ">>" is shown. */
-  readonly flag9 = signal(false);
+  protected readonly flag9 = signal(false);
   /** The pay-total tile is shown. */
-  readonly flag3 = signal(true);
+  protected readonly flag3 = signal(true);
   /** The `appList` of the latest USER/Info reply. */
-  readonly myApps = signal<unknown[]>([]);
+  private readonly myApps = signal<unknown[]>([]);
   /** Its entries of section "RQ": the "人员管理" tiles. */
-  readonly myFiles = signal<AppEntry[]>([]);
+  protected readonly myFiles = computed(() => staffTiles(this.myApps()));
 
   /** The company shown; a list shorter than `num` (a reply that came while paging) shows its last one. */
-  readonly shown = computed(() => {
+  protected readonly shown = computed(() => {
     const list = this.info();
     return list[Math.min(this.num(), list.length - 1)] ?? placeholderCompany();
   });
 
-  readonly sections = VIEW_SECTIONS;
+  protected readonly sections = VIEW_SECTIONS;
 
   private readonly refreshers = new RefresherTimers();
 
@@ -165,7 +164,6 @@ export class Home4lPage implements OnInit {
       if (data === undefined || data === null) return;
       const list = isRecord(data) && Array.isArray(data['appList']) ? (data['appList'] as unknown[]) : [];
       this.myApps.set(list);
-      this.myFiles.set(staffTiles(list));
     });
   }
 
@@ -187,22 +185,22 @@ export class Home4lPage implements OnInit {
   }
 
   /** "<<": the previous company. */
-  subtract(): void {
+  protected subtract(): void {
     this.setPaging(pagePrevious(this.paging()));
   }
 
   /** ">>": the next company. */
-  add(): void {
+  protected add(): void {
     this.setPaging(pageNext(this.paging(), this.info().length));
   }
 
   /** "查看详情>>": the server's detail page of the company shown. */
-  details(): void {
+  protected details(): void {
     this.funcLib.openUrl(detailAddress(this.shown()));
   }
 
   /** Whether the view tile of this code shows: its flag holds exactly "Y". */
-  shows(code: ViewCode): boolean {
+  protected shows(code: ViewCode): boolean {
     return this.data()[code] === 'Y';
   }
 
@@ -219,13 +217,8 @@ export class Home4lPage implements OnInit {
   }
 
   /** A "人员管理" tile: always a server web app, chosen by `isPhase2` alone. */
-  openApp2(app: AppEntry): void {
+  protected openApp2(app: AppEntry): void {
     openWebApp(this.api, app);
-  }
-
-  /** The display text of a figure. */
-  format(figure: unknown): string {
-    return formatFigure(figure);
   }
 
   private paging() {
