@@ -121,5 +121,7 @@ module.exports = defineConfig([
     name: 'zehr/browser-in-node',
     files: ['e2e/**/*.ts', 'bench/**/*.ts'],
     languageOptions: { globals: { ...globals.browser } },
+    // Playwright reads a fixture's dependencies from its first parameter's pattern: `{}` names none.
+    rules: { 'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }] },
   },
 ]);

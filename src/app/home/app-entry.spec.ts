@@ -16,13 +16,13 @@ describe('app-icon path rule', () => {
     expect(appIconSrc(code)).toBe(src);
   });
 
-  @Component({ template: '<img [appIcon]="code()" />', imports: [AppIconDirective] })
-  class Host {
+  @Component({ template: '<img [appIcon]="code()" alt="" />', imports: [AppIconDirective] })
+  class HostComponent {
     readonly code = signal('EXPENSE_CLAIM');
   }
 
   it('falls back once when the picture cannot be loaded, and follows a new code', async () => {
-    const fixture = TestBed.createComponent(Host);
+    const fixture = TestBed.createComponent(HostComponent);
     await fixture.whenStable();
     const img = fixture.nativeElement.querySelector('img') as HTMLImageElement;
     expect(img.getAttribute('src')).toBe('./assets/app-icon/expense_claim.png');

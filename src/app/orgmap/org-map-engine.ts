@@ -5,7 +5,7 @@
 // pass a fake engine.
 import { Injectable, inject } from '@angular/core';
 
-import { MapPoint, MapServiceAdapter, MapView } from '../adapters/map-service';
+import { MapServiceAdapter, MapView } from '../adapters/map-service';
 import { IconItems, LayerServiceMap, LayerServiceNamespace, addIconLayer } from './icon-layer';
 
 export type { MapPoint, MapView } from '../adapters/map-service';

@@ -87,10 +87,10 @@ const COMPANIES = [org('BJ', '北京', '集团总部', 116.4, 39.9), org('SH', '
 
 describe('OrgmapPage', () => {
   let engine: FakeEngine;
-  let replies: Record<string, (args: any) => unknown>;
+  let replies: Record<string, (args: { company?: string }) => unknown>;
   const api = {
-    orgMap: vi.fn(async (args: unknown) => replies['orgMap'](args)),
-    orgInfo: vi.fn(async (args: unknown) => replies['orgInfo'](args)),
+    orgMap: vi.fn(async (args: { company?: string }) => replies['orgMap'](args)),
+    orgInfo: vi.fn(async (args: { company?: string }) => replies['orgInfo'](args)),
   };
 
   let render: () => void;

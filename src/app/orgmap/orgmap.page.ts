@@ -11,7 +11,7 @@ import { ApiService } from '../services/api.service';
 import type { OrgDetail, OrgLocation } from '../services/api-types';
 import { RTN_SUCCESS } from '../services/envelope';
 import { isRecord } from '../services/func-lib/values';
-import { ServerHtmlLinks } from '../shared/server-html-links.directive';
+import { ServerHtmlLinksDirective } from '../shared/server-html-links.directive';
 import { IconDataSet, IconItem, IconLayer, IconLayerSettings, MapPoint, MapView, OrgMapEngine } from './org-map-engine';
 import { OrgSearchIndex } from './org-search';
 
@@ -45,7 +45,7 @@ const ICON_SIZE = 24;
   templateUrl: 'orgmap.page.html',
   styleUrl: 'orgmap.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar, ServerHtmlLinks],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar, ServerHtmlLinksDirective],
 })
 export class OrgmapPage {
   private readonly api = inject(ApiService);

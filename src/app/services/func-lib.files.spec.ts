@@ -199,7 +199,7 @@ describe('FuncLibService: photos', () => {
       const sheet = fakes.sheets.created[0];
       expect(sheet.presented).toBe(true);
       expect(sheet.options['header']).toBeUndefined();
-      expect(sheet.options['buttons'].map((b: { text: string; role?: string }) => [b.text, b.role])).toEqual([
+      expect((sheet.options['buttons'] as Array<{ text: string; role?: string }>).map((b) => [b.text, b.role])).toEqual([
         ['拍摄', undefined],
         ['从手机相册选择', undefined],
         ['取消', 'cancel'],

@@ -2,14 +2,14 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { FuncLibService } from '../services/func-lib.service';
-import { ServerHtmlLinks } from './server-html-links.directive';
+import { ServerHtmlLinksDirective } from './server-html-links.directive';
 
 @Component({
   template: `<div appServerHtmlLinks [innerHTML]="html()"></div>
     <a id="outside" href="https://example.com/outside">outside</a>`,
-  imports: [ServerHtmlLinks],
+  imports: [ServerHtmlLinksDirective],
 })
-class Host {
+class HostComponent {
   readonly html = signal('');
 }
 
@@ -17,7 +17,7 @@ describe('links inside server HTML', () => {
   function render(html: string) {
     const openUrl = vi.fn();
     TestBed.configureTestingModule({ providers: [{ provide: FuncLibService, useValue: { openUrl } }] });
-    const fixture = TestBed.createComponent(Host);
+    const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.html.set(html);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;

@@ -17,7 +17,7 @@ import { FuncLibService } from '../services/func-lib.service';
     '(auxclick)': 'stop($event)',
   },
 })
-export class ServerHtmlLinks {
+export class ServerHtmlLinksDirective {
   private readonly funcLib = inject(FuncLibService);
 
   onClick(event: MouseEvent): void {

@@ -41,7 +41,7 @@ export class FakeOverlay {
   private resolveDismiss!: (detail: { role?: string }) => void;
   private readonly didDismiss = new Promise<{ role?: string }>((resolve) => (this.resolveDismiss = resolve));
 
-  constructor(readonly options: Record<string, any>) {}
+  constructor(readonly options: Record<string, unknown>) {}
 
   readonly present = vi.fn(async () => {
     this.presented = true;
@@ -69,7 +69,7 @@ export class FakeOverlay {
 
 export class FakeOverlayController {
   readonly created: FakeOverlay[] = [];
-  readonly create = vi.fn(async (options: Record<string, any> = {}) => {
+  readonly create = vi.fn(async (options: Record<string, unknown> = {}) => {
     const overlay = new FakeOverlay(options);
     this.created.push(overlay);
     return overlay;

@@ -84,7 +84,7 @@ export class BaiduMapService extends MapServiceAdapter {
   }
 
   override locate(): Promise<LocateResult> {
-    return new Promise((resolve, reject) => {
+    return new Promise((resolve) => {
       const ns = this.required();
       const geolocation = new ns.Geolocation();
       geolocation.enableSDKLocation?.();
