@@ -20,6 +20,7 @@ import { ApiService } from '../services/api.service';
 import { RTN_SUCCESS } from '../services/envelope';
 import { FuncLibService } from '../services/func-lib.service';
 import { RefresherPull, RefresherTimers } from '../services/func-lib/refresher';
+import { recordsOf } from '../services/func-lib/values';
 
 
 /** One year-end bonus tax plan, an element of `data` of PAY/AnnualBonusTaxGet. Values are shown as sent. */
@@ -112,8 +113,9 @@ export class AnnlTaxPage implements OnInit {
   /** Loads the plans; only a "0000" reply with a list replaces them. */
   async getAnnualBonusTax(): Promise<void> {
     const reply = await this.api.annualBonusTaxGet({ startPos: this.nextIndex });
-    if (reply?.rtnCode !== RTN_SUCCESS || !Array.isArray(reply.data)) return;
-    this.data.set(reply.data as BonusTaxPlan[]);
+    const plans = reply?.rtnCode === RTN_SUCCESS ? recordsOf<BonusTaxPlan>(reply.data) : undefined;
+    if (plans === undefined) return;
+    this.data.set(plans);
   }
 
   doRefresh(event: Event | RefresherPull): void {

@@ -25,6 +25,7 @@ import { ApiService, TraRecordArgs } from '../services/api.service';
 import { RTN_SUCCESS, ResponseEnvelope } from '../services/envelope';
 import { FuncLibService } from '../services/func-lib.service';
 import { isUnderHost } from '../services/func-lib/addresses';
+import { recordsOf } from '../services/func-lib/values';
 import { downloadHeaders, getFileMimeType, getFileType, savedFileName } from './attachments';
 import { hoursSum, sumText } from './records';
 import { RefresherPull, RefresherTimers } from '../services/func-lib/refresher';
@@ -199,12 +200,12 @@ export class Tra {
   /** Loads the sessions: the last reply to arrive decides the cards and the notice. */
   async refreshTra(): Promise<void> {
     const reply = await this.api.traGet({});
-    const data = reply?.data;
-    if (!Array.isArray(data)) {
+    const data = recordsOf<TrainingSession>(reply?.data);
+    if (data === undefined) {
       this.items.set([]);
       return;
     }
-    this.items.set(data as TrainingSession[]);
+    this.items.set(data);
     this.flag.set(data.length === 0);
   }
 
@@ -313,8 +314,7 @@ export class Tra {
 
   async refresed(): Promise<void> {
     const reply = await this.api.traRes({});
-    const data = reply?.data;
-    this.adts.set(Array.isArray(data) ? (data as CourseType[]) : []);
+    this.adts.set(recordsOf<CourseType>(reply?.data) ?? []);
   }
 
   doRefreshs(event: Event | RefresherPull): void {
@@ -340,8 +340,7 @@ export class Tra {
    * clears the notice.
    */
   private takeRecords(reply: ResponseEnvelope | undefined): boolean {
-    const data = reply?.data;
-    const records = Array.isArray(data) ? (data as TrainingRecord[]) : [];
+    const records = recordsOf<TrainingRecord>(reply?.data) ?? [];
     this.ites.set(records);
     this.itesed.set([]);
     this.iteseds.set([]);
