@@ -21,8 +21,8 @@ import type { BonusTaxPlan } from '../services/api-types';
 import { RTN_SUCCESS } from '../services/envelope';
 import { FuncLibService } from '../services/func-lib.service';
 import { alertQuietly } from '../services/func-lib/alerts';
-import { textOf } from '../services/func-lib/values';
 import { RefresherPull, RefresherTimers } from '../services/func-lib/refresher';
+import { recordsOf, textOf } from '../services/func-lib/values';
 
 
 /** "Y" accepts a plan, "N" refuses it. */
@@ -95,8 +95,9 @@ export class AnnlTaxPage implements OnInit {
   /** Loads the plans; only a "0000" reply with a list replaces them. */
   async getAnnualBonusTax(): Promise<void> {
     const reply = await this.api.annualBonusTaxGet({ startPos: this.nextIndex });
-    if (reply?.rtnCode !== RTN_SUCCESS || !Array.isArray(reply.data)) return;
-    this.data.set(reply.data);
+    const plans = reply?.rtnCode === RTN_SUCCESS ? recordsOf<BonusTaxPlan>(reply.data) : undefined;
+    if (plans === undefined) return;
+    this.data.set(plans);
   }
 
   doRefresh(event: Event | RefresherPull): void {

@@ -145,6 +145,26 @@ describe('LoginPage on the phone', () => {
     expect(localStorage.getItem('isBirthday')).toBe('');
     log.mockRestore();
   });
+
+  it('a sign-in whose keys cannot all be stored stores none, stays on the login screen and enables the button', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, fakes } = setUp();
+    const setItem = Storage.prototype.setItem;
+    const spy = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+      if (key === 'role') throw new DOMException('quota', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    });
+    fakes.http.reply(200, JSON.stringify({ rtnCode: '0000', rtnMsg: '', userid: 'liuyang', token: 't2', data: { emplid: 'M20001', userid: 'liuyang', role: 'M' } }));
+    page.onUsernameInput('liuyang');
+    page.onPwdInput('Leader@2026');
+    await page.userLogin();
+    await flush();
+    spy.mockRestore();
+    expect(['emplid', 'userid', 'role', 'isBirthday'].map((k) => localStorage.getItem(k))).toEqual([null, null, null, null]);
+    expect(fakes.navCtrl.navigateForward).not.toHaveBeenCalled();
+    expect(page.isDisabled()).toBe(false);
+    errors.mockRestore();
+  });
 });
 
 describe('reading the remembered sign-in', () => {

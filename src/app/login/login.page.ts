@@ -107,7 +107,7 @@ export class LoginPage implements OnInit {
     if (res.rtnCode === RTN_SUCCESS) {
       this.remember(userid, encrypted);
       const data: Record<string, unknown> = res.data !== null && typeof res.data === 'object' ? res.data : {};
-      for (const key of SIGN_IN_KEYS) localStorage.setItem(key, textOf(data[key]));
+      if (!storeSignIn(data)) return;
       this.funcLib.navCtrl.navigateForward(desktopOf(data['role'])).catch((err: unknown) => console.error('login: navigation failed:', faultText(err)));
     } else if (res.rtnCode === '1001' || res.rtnCode === '1002') {
       this.funcLib.presentLoadingError(textOf(res.rtnMsg));
@@ -168,3 +168,21 @@ export class LoginPage implements OnInit {
 function hasText(value: string | undefined): boolean {
   return typeof value === 'string' && value !== '';
 }
+
+/**
+ * Stores the sign-in's keys, all of them or none: every text is made before
+ * the first write, and a write that fails takes the others back. Gives whether
+ * they were stored.
+ */
+function storeSignIn(data: Record<string, unknown>): boolean {
+  try {
+    const texts = SIGN_IN_KEYS.map((key) => [key, textOf(data[key])] as const);
+    for (const [key, text] of texts) localStorage.setItem(key, text);
+    return true;
+  } catch (err) {
+    for (const key of SIGN_IN_KEYS) localStorage.removeItem(key);
+    console.error('login: the sign-in could not be stored:', faultText(err));
+    return false;
+  }
+}
+

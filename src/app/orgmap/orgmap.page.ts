@@ -26,6 +26,10 @@ export const DRAW_DELAY_MS = 300;
 export const RESTORE_DELAY_MS = 100;
 /** Folder of the marker pictures, relative to the app's page. */
 export const MARKER_FOLDER = '../../assets/markers/';
+/** The marker of an organisation whose own picture is missing: a grey dot, drawn without a file. */
+const PLAIN_MARKER =
+  'data:image/svg+xml,' +
+  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36"><circle cx="18" cy="18" r="8" fill="#8a8a8a" stroke="#fff" stroke-width="3"/></svg>');
 /** What stands in the map's place when the map service could not be loaded. */
 export const MAP_UNAVAILABLE_NOTE = '地图暂不可用';
 
@@ -248,10 +252,16 @@ export class OrgmapPage {
     const name = typeof png === 'string' ? png : '';
     let img = this.pictures.get(name);
     if (!img) {
-      img = new Image();
+      const made = new Image();
+      // A picture that cannot load would stop the layer's drawing (a canvas refuses a broken image): the plain marker stands in.
+      made.onerror = () => {
+        made.onerror = null;
+        made.src = PLAIN_MARKER;
+      };
       // The name stays one file name inside the marker folder.
-      img.src = MARKER_FOLDER + encodeURIComponent(name);
-      this.pictures.set(name, img);
+      made.src = name === '' ? PLAIN_MARKER : MARKER_FOLDER + encodeURIComponent(name);
+      this.pictures.set(name, made);
+      img = made;
     }
     return img;
   }

@@ -29,7 +29,7 @@ import { WGS84ToCGJ02 as shiftToGcj02 } from './func-lib/geo';
 import * as mime from './func-lib/mime';
 import * as numbers from './func-lib/numbers';
 import { SESSION_KEY, buildEnvelope, buildSessionRecord, endSession, readStoredSession, sessionFault } from './func-lib/session';
-import { faultText, isRecord, textOf } from './func-lib/values';
+import { faultText, isRecord, textOf, withoutConversionMembers } from './func-lib/values';
 import { HttpService } from './http.service';
 
 export type { DateRecord } from './func-lib/dates';
@@ -213,7 +213,7 @@ export class FuncLibService {
     }
     if (!isRecord(reply)) return reply as ResponseEnvelope;
 
-    const envelope = reply as ResponseEnvelope;
+    const envelope = withoutConversionMembers(reply) as ResponseEnvelope;
     const code = envelope.rtnCode;
     if (code === RTN_SUCCESS) {
       await this.saveUserInfo(envelope.userid, envelope.token);

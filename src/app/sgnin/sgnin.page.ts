@@ -28,7 +28,7 @@ import { SPA_URL } from '../constants/settings';
 import { ApiService } from '../services/api.service';
 import { RTN_SUCCESS, ResponseEnvelope } from '../services/envelope';
 import { FuncLibService } from '../services/func-lib.service';
-import { faultText } from '../services/func-lib/values';
+import { faultText, recordsOf } from '../services/func-lib/values';
 import {
   AddressLines,
   CURRENT_POSITION_ID,
@@ -280,7 +280,7 @@ export class Sgnin implements OnInit, OnDestroy {
     if (this.destroyed) return;
     const emplid = res?.['emplid'];
     this.EMPLID.set(typeof emplid === 'string' || typeof emplid === 'number' ? emplid : undefined);
-    const data = Array.isArray(res?.data) ? res.data : undefined;
+    const data = recordsOf<PunchLocation>(res?.data);
     if (this.cardext() === 'Y') this.freeMode(data);
     else this.fixedMode(data);
   }
@@ -414,7 +414,7 @@ export class Sgnin implements OnInit, OnDestroy {
   async findSgnin(): Promise<void> {
     const res = await this.api.sgninGet({ DATE: '' });
     if (this.destroyed) return;
-    this.items3.set(Array.isArray(res?.data) ? res.data : []);
+    this.items3.set(recordsOf<PunchRecord>(res?.data) ?? []);
     this.cardext.set(res?.['cardext']);
     this.items2.set([res?.['YEAR'], res?.['MONTH'], res?.['DAY'], res?.['WEEK']]);
   }

@@ -28,7 +28,7 @@ import { FuncLibService } from '../services/func-lib.service';
 import { isUnderHost } from '../services/func-lib/addresses';
 import { alertQuietly } from '../services/func-lib/alerts';
 import { openFailureText } from '../services/func-lib/files';
-import { textOf } from '../services/func-lib/values';
+import { recordsOf, textOf } from '../services/func-lib/values';
 import { downloadHeaders, getFileMimeType, getFileType, savedFileName } from './attachments';
 import { hoursSum, sumText } from './records';
 import { RefresherPull, RefresherTimers } from '../services/func-lib/refresher';
@@ -149,8 +149,8 @@ export class Tra {
   /** Loads the sessions: the last reply to arrive decides the cards and the notice. */
   async refreshTra(): Promise<void> {
     const reply = await this.api.traGet({});
-    const data = reply?.data;
-    if (!Array.isArray(data)) {
+    const data = recordsOf<TrainingSession>(reply?.data);
+    if (data === undefined) {
       this.items.set([]);
       return;
     }
@@ -262,8 +262,7 @@ export class Tra {
 
   async refresed(): Promise<void> {
     const reply = await this.api.traRes({});
-    const data = reply?.data;
-    this.adts.set(Array.isArray(data) ? data : []);
+    this.adts.set(recordsOf<CourseType>(reply?.data) ?? []);
   }
 
   doRefreshs(event: Event | RefresherPull): void {
@@ -289,8 +288,7 @@ export class Tra {
    * clears the notice.
    */
   private takeRecords(reply: TrainingRecordsReply | undefined): boolean {
-    const data = reply?.data;
-    const records = Array.isArray(data) ? data : [];
+    const records = recordsOf<TrainingRecord>(reply?.data) ?? [];
     this.ites.set(records);
     this.itesed.set([]);
     this.iteseds.set([]);
