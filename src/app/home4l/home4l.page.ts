@@ -133,7 +133,7 @@ export class Home4lPage implements OnInit {
 
   /** LEADER/HomePage, then USER/Info whatever its code. A fault while the request is sent shows "catch error". */
   getHomeInfo(): void {
-    let request: Promise<ResponseEnvelope>;
+    let request: Promise<ResponseEnvelope<LeaderHomeInfo>>;
     try {
       request = this.api.leaderHomePage({});
     } catch (err) {
@@ -167,9 +167,9 @@ export class Home4lPage implements OnInit {
     });
   }
 
-  private applyLeaderHome(res: ResponseEnvelope): void {
-    if (res?.rtnCode !== RTN_SUCCESS || !isRecord(res.data)) return;
-    const data = res.data as LeaderHomeInfo;
+  private applyLeaderHome(res: ResponseEnvelope<LeaderHomeInfo>): void {
+    const data = res?.data;
+    if (res?.rtnCode !== RTN_SUCCESS || !isRecord(data)) return;
     // For the about tab. A member the reply leaves out keeps what is stored.
     if (typeof data.name === 'string') localStorage.setItem('name', data.name);
     if (typeof data.photo === 'string') localStorage.setItem('photo', data.photo);
