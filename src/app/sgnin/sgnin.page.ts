@@ -7,6 +7,8 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -28,6 +30,7 @@ import { SPA_URL } from '../constants/settings';
 import { ApiService } from '../services/api.service';
 import { RTN_SUCCESS, ResponseEnvelope } from '../services/envelope';
 import { FuncLibService } from '../services/func-lib.service';
+import { ShownPart } from '../services/func-lib/shown-part';
 import { faultText } from '../services/func-lib/values';
 import {
   AddressLines,
@@ -92,6 +95,8 @@ type Segment = 'sgnin' | 'sg_record';
     IonFooter,
     IonSegment,
     IonSegmentButton,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
   ],
 })
 export class Sgnin implements OnInit, OnDestroy {
@@ -148,6 +153,8 @@ export class Sgnin implements OnInit, OnDestroy {
     const word = this.keyword().trim();
     return word === '' ? this.items() : this.items().filter((e) => e.LOC_DESCR.includes(word) || e.LOC_COMMENT.includes(word));
   });
+  /** The entries built so far: a long list is built as the user scrolls toward its end. */
+  protected readonly shownPoints = new ShownPart(this.shownItems);
 
   private readonly mapBox = viewChild<ElementRef<HTMLElement>>('mapBox');
 
