@@ -484,8 +484,15 @@
   BMapMap.prototype.getContainer = function () {
     return this._container;
   };
-  BMapMap.prototype.getSize = function () {
+  // As the service's own map: the size is measured when first asked for and on
+  // each resize, not at every conversion (a measure after each new marker would
+  // lay the page out once per marker).
+  BMapMap.prototype._measure = function () {
     return new Size(this._container.clientWidth, this._container.clientHeight);
+  };
+  BMapMap.prototype.getSize = function () {
+    if (!this._size) this._size = this._measure();
+    return new Size(this._size.width, this._size.height);
   };
   BMapMap.prototype.getPanes = function () {
     return this._panes;
@@ -674,11 +681,14 @@
     this._infoWindow = null;
   };
   BMapMap.prototype.checkResize = function () {
-    var size = this.getSize();
+    var size = this._measure();
+    var before = this._size;
+    this._size = size;
     if (this._lastSize && size.equals(this._lastSize)) return;
     var first = !this._lastSize;
     this._lastSize = size;
     if (!first) this._changed('resize');
+    else if (before && !size.equals(before)) this._redraw();
   };
   BMapMap.prototype.setDefaultCursor = function (cursor) {
     this._cursor = cursor;

@@ -6,10 +6,11 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
@@ -22,6 +23,7 @@ import { RTN_SUCCESS } from '../services/envelope';
 import { FuncLibService } from '../services/func-lib.service';
 import { alertQuietly } from '../services/func-lib/alerts';
 import { RefresherPull, RefresherTimers } from '../services/func-lib/refresher';
+import { ShownPart } from '../services/func-lib/shown-part';
 import { recordsOf, textOf } from '../services/func-lib/values';
 
 
@@ -71,8 +73,9 @@ export const PLAN_ROWS: ReadonlyArray<readonly [label: string, member: keyof Bon
     IonCardContent,
     IonGrid,
     IonRow,
-    IonCol,
     IonButton,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
   ],
 })
 export class AnnlTaxPage implements OnInit {
@@ -85,6 +88,8 @@ export class AnnlTaxPage implements OnInit {
 
   /** The plans shown, in the server's order. */
   readonly data = signal<BonusTaxPlan[]>([]);
+  /** The plans built so far: a long list is built as the user scrolls toward its end. */
+  protected readonly shown = new ShownPart(this.data);
   /** The start position sent with every load. */
   readonly nextIndex = 1;
 
@@ -102,7 +107,7 @@ export class AnnlTaxPage implements OnInit {
 
   doRefresh(event: Event | RefresherPull): void {
     void this.getAnnualBonusTax();
-this.refreshers.completeLater(event);
+    this.refreshers.completeLater(event);
   }
 
   /** Whether a plan is still undecided: its buttons show. */

@@ -6,6 +6,8 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -13,6 +15,7 @@ import { AppEntry, inSection, openTile } from '../home/app-entry';
 import { AppIconDirective } from '../home/app-icon.directive';
 import { ApiService } from '../services/api.service';
 import { FuncLibService } from '../services/func-lib.service';
+import { ShownPart } from '../services/func-lib/shown-part';
 
 /**
  * The applications page: the user's "SQ" tiles of USER/Info, loaded each time
@@ -23,7 +26,7 @@ import { FuncLibService } from '../services/func-lib.service';
   templateUrl: 'appr.page.html',
   styleUrl: 'appr.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardContent, AppIconDirective],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardContent, IonInfiniteScroll, IonInfiniteScrollContent, AppIconDirective],
 })
 export class Appr {
   private readonly api = inject(ApiService);
@@ -33,6 +36,8 @@ export class Appr {
   readonly myApps = signal<AppEntry[]>([]);
   /** Its "SQ" entries in the server's order: the tiles. */
   readonly myFiles = computed(() => inSection(this.myApps(), 'SQ'));
+  /** The tiles built so far: a long list is built as the user scrolls toward its end. */
+  protected readonly shownFiles = new ShownPart(this.myFiles);
 
   ionViewWillEnter(): void {
     void this.getHomeInfo();

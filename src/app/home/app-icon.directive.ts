@@ -9,7 +9,9 @@ import { APP_ICON_FALLBACK, appIconSrc } from './app-entry';
  */
 @Directive({
   selector: 'img[appIcon]',
-  host: { '(error)': 'onError()' },
+  // Lazy: a picture is fetched only as its tile nears the screen, so a list of
+  // thousands of tiles does not start thousands of requests at once.
+  host: { loading: 'lazy', '(error)': 'onError()' },
 })
 export class AppIconDirective {
   readonly appIcon = input<string | undefined>();

@@ -15,6 +15,8 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -37,6 +39,7 @@ import { AppEntry, HomeProfile, NewsItem, UserHomeInfo, inSection, openTile, til
 import { AppIconDirective } from './app-icon.directive';
 import { NEWS_TICKER_FACTORY, NewsTicker, tickerOptions } from './news-ticker';
 import { RefresherTimers } from '../services/func-lib/refresher';
+import { ShownPart } from '../services/func-lib/shown-part';
 
 /** The head shown until the first successful load, and in place of a photo that cannot be loaded. */
 export const DEFAULT_HEAD = './assets/imgs/def-head.jpg';
@@ -73,7 +76,7 @@ export function greetingFor(hour: number): string {
   templateUrl: 'home.page.html',
   styleUrl: 'home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonRefresher, IonRefresherContent, AppIconDirective],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, AppIconDirective],
 })
 export class HomePage implements ViewWillEnter, ViewWillLeave {
   private readonly refreshers = new RefresherTimers();
@@ -105,6 +108,15 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
     { title: '我的绩效', tiles: this.myPers },
     { title: '我的考勤', tiles: this.myChecks },
   ] as const;
+
+  /** The tiles built so far, in the order they stand: a long list is built as the user scrolls toward its end. */
+  protected readonly shownTiles = new ShownPart(computed(() => this.sections.flatMap((section, index) => section.tiles().map((entry) => ({ index, entry })))));
+  /** Each section's tiles among those built. */
+  protected readonly shownSections = computed(() => {
+    const bySection: AppEntry[][] = this.sections.map(() => []);
+    for (const { index, entry } of this.shownTiles.items()) bySection[index].push(entry);
+    return bySection;
+  });
 
   /** The ticker's options; only `loop` changes, with the news of each successful load. */
   protected readonly slideOpts = computed(() => tickerOptions(this.news().length));

@@ -1,3 +1,4 @@
+import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { DeviceIdAdapter } from '../adapters/device-id';
@@ -44,8 +45,11 @@ function setUp(options: { cardext?: string; deviceId?: () => Promise<string> } =
       { provide: GeolocationAdapter, useValue: geolocation },
     ],
   });
-  const screen = TestBed.runInInjectionContext(() => new Sgnin());
-  return { screen, api, deviceIds, geolocation, ready: () => ready() };
+  // The screen's own injector: destroying it is the screen's end, as leaving it would be.
+  const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+  const screen = runInInjectionContext(injector, () => new Sgnin());
+  const leave = () => injector.destroy();
+  return { screen, api, deviceIds, geolocation, ready: () => ready(), leave };
 }
 
 describe('punch screen', () => {
@@ -63,11 +67,11 @@ describe('punch screen', () => {
       },
     ],
   ])('leaving the screen %s stops every timer', async (_label, before) => {
-    const { screen } = setUp();
+    const { screen, leave } = setUp();
     screen.ngOnInit();
     await before(screen);
     expect(vi.getTimerCount()).toBeGreaterThan(0);
-    screen.ngOnDestroy();
+    leave();
     expect(vi.getTimerCount()).toBe(0);
     // Nothing the screen shows moves afterwards.
     const shown = [screen.time(), screen.LOC_DESCR(), screen.locationid()];
@@ -76,7 +80,7 @@ describe('punch screen', () => {
   });
 
   it('the pre-selection replaces a choice made in its first 3000 ms', async () => {
-    const { screen } = setUp();
+    const { screen, leave } = setUp();
     screen.ngOnInit();
     await vi.advanceTimersByTimeAsync(TICK_MS);
     await screen.select_sg();
@@ -85,11 +89,11 @@ describe('punch screen', () => {
     expect(screen.locationid()).toBe('SH001');
     await vi.advanceTimersByTimeAsync(1);
     expect([screen.locationid(), screen.selected()]).toEqual(['0000', '0000']);
-    screen.ngOnDestroy();
+    leave();
   });
 
   it('reads the device identifier and asks the device position once the platform is ready; the punch carries the identifier', async () => {
-    const { screen, deviceIds, geolocation, api, ready } = setUp({ cardext: 'N' });
+    const { screen, deviceIds, geolocation, api, ready, leave } = setUp({ cardext: 'N' });
     screen.ngOnInit();
     expect(deviceIds.read).not.toHaveBeenCalled();
     ready();
@@ -101,12 +105,12 @@ describe('punch screen', () => {
     await screen.select_sg();
     await vi.advanceTimersByTimeAsync(0);
     expect(api.punchCard).toHaveBeenCalledWith(expect.objectContaining({ EMPLID: 'E10001', locationid: 'SH001', soucrid: 'dev-42' }));
-    screen.ngOnDestroy();
+    leave();
   });
 
   it('a device identifier that cannot be read is a console line, and the punch goes with an empty one', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { screen, api, ready } = setUp({ cardext: 'N', deviceId: async () => Promise.reject(new Error('plugin missing')) });
+    const { screen, api, ready, leave } = setUp({ cardext: 'N', deviceId: async () => Promise.reject(new Error('plugin missing')) });
     screen.ngOnInit();
     ready();
     await vi.advanceTimersByTimeAsync(TICK_MS);
@@ -114,13 +118,13 @@ describe('punch screen', () => {
     await screen.select_sg();
     await vi.advanceTimersByTimeAsync(0);
     expect(api.punchCard).toHaveBeenCalledWith(expect.objectContaining({ soucrid: '' }));
-    screen.ngOnDestroy();
+    leave();
     errors.mockRestore();
   });
 
   it('in fixed mode with several points the nearest distance goes to the console, and nothing is chosen', async () => {
     const logs = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { screen, api } = setUp({ cardext: 'N' });
+    const { screen, api, leave } = setUp({ cardext: 'N' });
     api.sgninGetAddress.mockResolvedValueOnce({
       rtnCode: '0000',
       emplid: 'E10001',
@@ -135,7 +139,33 @@ describe('punch screen', () => {
     // From (31.2304, 121.4737): the headquarters are nearer.
     expect(logs).toHaveBeenCalledWith('punch: nearest point', 3.8856, 'km');
     expect([screen.locationid(), api.punchCard.mock.calls.length]).toEqual(['', 0]);
-    screen.ngOnDestroy();
+    leave();
     logs.mockRestore();
+  });
+
+  it('replies that come after the screen has ended change nothing and start no timer', async () => {
+    const { screen, api, leave } = setUp();
+    let answerPoints!: () => void;
+    let answerRecords!: () => void;
+    api.sgninGetAddress.mockImplementationOnce(
+      () => new Promise((resolve) => (answerPoints = () => resolve({ rtnCode: '0000', emplid: 'E10001', data: [] }))),
+    );
+    screen.ngOnInit();
+    await vi.advanceTimersByTimeAsync(TICK_MS);
+    api.sgninGet.mockImplementationOnce(
+      () =>
+        new Promise((resolve) =>
+          (answerRecords = () => resolve({ rtnCode: '0000', data: [{ ABS_TM: '9:05' }] as never[], cardext: 'Y', YEAR: '', MONTH: '', DAY: '', WEEK: '' })),
+        ),
+    );
+    void screen.findSgnin();
+    const choosing = screen.select_sg();
+    leave();
+    answerPoints();
+    answerRecords();
+    await choosing;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.getTimerCount()).toBe(0);
+    expect([screen.items(), screen.items3(), screen.EMPLID()]).toEqual([[], [], '']);
   });
 });

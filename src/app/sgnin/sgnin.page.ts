@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -7,6 +7,8 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -28,6 +30,7 @@ import { SPA_URL } from '../constants/settings';
 import { ApiService } from '../services/api.service';
 import { RTN_SUCCESS, ResponseEnvelope } from '../services/envelope';
 import { FuncLibService } from '../services/func-lib.service';
+import { ShownPart } from '../services/func-lib/shown-part';
 import { faultText, recordsOf } from '../services/func-lib/values';
 import {
   AddressLines,
@@ -92,14 +95,18 @@ type Segment = 'sgnin' | 'sg_record';
     IonFooter,
     IonSegment,
     IonSegmentButton,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
   ],
 })
-export class Sgnin implements OnInit, OnDestroy {
+export class Sgnin implements OnInit {
   private readonly funcLib = inject(FuncLibService);
   private readonly api = inject(ApiService);
   private readonly mapService = inject(MapServiceAdapter);
   private readonly deviceIds = inject(DeviceIdAdapter);
   private readonly geolocation = inject(GeolocationAdapter);
+  /** Every timer of the screen ends with it, and a reply that comes after its end changes nothing. */
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly title = signal('打卡');
   readonly tabs = signal<Segment>('sgnin');
@@ -146,27 +153,27 @@ export class Sgnin implements OnInit, OnDestroy {
     const word = this.keyword().trim();
     return word === '' ? this.items() : this.items().filter((e) => e.LOC_DESCR.includes(word) || e.LOC_COMMENT.includes(word));
   });
+  /** The entries built so far: a long list is built as the user scrolls toward its end. */
+  protected readonly shownPoints = new ShownPart(this.shownItems);
 
   private readonly mapBox = viewChild<ElementRef<HTMLElement>>('mapBox');
 
   /** What the map service found; the poll applies it at its next tick. */
   private found: { position?: MapPoint; lines?: AddressLines } = {};
   private pollTicks = 0;
-  private clockTimer: ReturnType<typeof setInterval> | undefined;
-  private pollTimer: ReturnType<typeof setInterval> | undefined;
-  private preselectTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Ends the address poll before the screen ends. */
+  private stopPoll: () => void = () => undefined;
   private map: MapView | undefined;
   private choosing = false;
   private punched = false;
-  private destroyed = false;
 
   constructor() {
     // The map view ends with the screen, whichever way the screen ends.
-    inject(DestroyRef).onDestroy(() => this.dropMap());
+    this.destroyRef.onDestroy(() => this.dropMap());
     addIcons({ locationOutline, listOutline });
     this.funcLib.platform.ready().then(
       () => {
-        if (!this.destroyed) this.readDeviceFacilities();
+        if (!this.destroyRef.destroyed) this.readDeviceFacilities();
       },
       (err: unknown) => console.error('punch: platform not ready:', faultText(err)),
     );
@@ -178,12 +185,27 @@ export class Sgnin implements OnInit, OnDestroy {
     this.getDetailedLocation();
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    clearInterval(this.clockTimer);
-    clearInterval(this.pollTimer);
-    clearTimeout(this.preselectTimer);
-    this.clockTimer = this.pollTimer = this.preselectTimer = undefined;
+  // ----- timers -------------------------------------------------------------
+
+  /** Runs `tick` every `ms` until the screen ends; the function returned ends it sooner. */
+  private every(ms: number, tick: () => void): () => void {
+    if (this.destroyRef.destroyed) return () => undefined;
+    const timer = setInterval(tick, ms);
+    const unregister = this.destroyRef.onDestroy(() => clearInterval(timer));
+    return () => {
+      clearInterval(timer);
+      unregister();
+    };
+  }
+
+  /** Runs `done` once after `ms`, unless the screen has ended by then. */
+  private after(ms: number, done: () => void): void {
+    if (this.destroyRef.destroyed) return;
+    const timer = setTimeout(() => {
+      unregister();
+      done();
+    }, ms);
+    const unregister = this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
 
   // ----- device -------------------------------------------------------------
@@ -200,14 +222,15 @@ export class Sgnin implements OnInit, OnDestroy {
   // ----- clock and address --------------------------------------------------
 
   private startClock(): void {
-    this.clockTimer = setInterval(() => this.time.set(clockText(new Date())), TICK_MS);
+    this.every(TICK_MS, () => this.time.set(clockText(new Date())));
   }
 
   /** Starts the map service's positioning and the poll that applies what it finds. */
   getDetailedLocation(): void {
     this.getLocation();
     this.pollTicks = 0;
-    this.pollTimer = setInterval(() => this.pollTick(), TICK_MS);
+    this.stopPoll();
+    this.stopPoll = this.every(TICK_MS, () => this.pollTick());
   }
 
   /** Position, then address: each answer is only stored here. */
@@ -253,11 +276,6 @@ export class Sgnin implements OnInit, OnDestroy {
     this.lng.set(position.lng);
   }
 
-  private stopPoll(): void {
-    clearInterval(this.pollTimer);
-    this.pollTimer = undefined;
-  }
-
   private currentPosition(): MapPoint | undefined {
     const lat = this.lat();
     const lng = this.lng();
@@ -277,7 +295,7 @@ export class Sgnin implements OnInit, OnDestroy {
     this.mapUnavailable.set(!this.mapService.isAvailable());
 
     const res = await this.api.sgninGetAddress({ lat: decimalText(this.lat()), lng: decimalText(this.lng()) });
-    if (this.destroyed) return;
+    if (this.destroyRef.destroyed) return;
     const emplid = res?.['emplid'];
     this.EMPLID.set(typeof emplid === 'string' || typeof emplid === 'number' ? emplid : undefined);
     const data = recordsOf<PunchLocation>(res?.data);
@@ -289,11 +307,10 @@ export class Sgnin implements OnInit, OnDestroy {
     const current: OfferedEntry = { LOC_ID: CURRENT_POSITION_ID, LOC_DESCR: this.LOC_DESCR(), LOC_COMMENT: this.LOC_COMMENT() };
     this.sgnins(data ?? [], current);
     if (data) this.makeMap();
-    this.preselectTimer = setTimeout(() => {
-      this.preselectTimer = undefined;
+    this.after(PRESELECT_MS, () => {
       this.selected.set(CURRENT_POSITION_ID);
       this.locationid.set(CURRENT_POSITION_ID);
-    }, PRESELECT_MS);
+    });
   }
 
   /** Fills the offered list and the marker positions: the current position first when given, then the server's points. */
@@ -390,7 +407,7 @@ export class Sgnin implements OnInit, OnDestroy {
       soucr: 'A',
       soucrid: this.deviceId(),
     });
-    if (this.destroyed) return;
+    if (this.destroyRef.destroyed) return;
     this.title.set('打卡');
     this.flag.set(false);
     this.flag2.set(false);
@@ -413,7 +430,7 @@ export class Sgnin implements OnInit, OnDestroy {
   /** The day's records and the free-punching switch. */
   async findSgnin(): Promise<void> {
     const res = await this.api.sgninGet({ DATE: '' });
-    if (this.destroyed) return;
+    if (this.destroyRef.destroyed) return;
     this.items3.set(recordsOf<PunchRecord>(res?.data) ?? []);
     this.cardext.set(res?.['cardext']);
     this.items2.set([res?.['YEAR'], res?.['MONTH'], res?.['DAY'], res?.['WEEK']]);

@@ -1,11 +1,13 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -32,6 +34,7 @@ import { recordsOf, textOf } from '../services/func-lib/values';
 import { downloadHeaders, getFileMimeType, getFileType, savedFileName } from './attachments';
 import { hoursSum, sumText } from './records';
 import { RefresherPull, RefresherTimers } from '../services/func-lib/refresher';
+import { ShownPart } from '../services/func-lib/shown-part';
 
 
 export type TraSegment = 'commodity' | 'details';
@@ -81,6 +84,8 @@ export const ALL_FILTER_ID = 'all';
     IonIcon,
     IonLabel,
     NgTemplateOutlet,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
   ],
 })
 export class Tra {
@@ -102,6 +107,8 @@ export class Tra {
   readonly items = signal<TrainingSession[]>([]);
   /** Set while the sign-up notice is shown. */
   readonly flag = signal(false);
+  /** The session cards built so far: a long list is built as the user scrolls toward its end. */
+  protected readonly shownSessions = new ShownPart(this.items);
 
   // ----- records ---------------------------------------------------------------
 
@@ -118,6 +125,10 @@ export class Tra {
   readonly id = signal(ALL_FILTER_ID);
   /** Set while the records notice is shown. */
   readonly flag2 = signal(false);
+  /** The record cards: the completed ones, then those in progress; built as the user scrolls toward their end. */
+  protected readonly shownRecords = new ShownPart(
+    computed(() => [...this.iteseds().map((record) => ({ record, done: true })), ...this.itesed().map((record) => ({ record, done: false }))]),
+  );
   /** The filter of the latest filter load. */
   msges: RecordFilter = { ms: undefined, msd: '' };
   /** The search text: no value until the first records pull-to-refresh, then the empty text. */
