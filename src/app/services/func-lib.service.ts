@@ -27,6 +27,7 @@ import { WGS84ToCGJ02 as shiftToGcj02 } from './func-lib/geo';
 import * as mime from './func-lib/mime';
 import * as numbers from './func-lib/numbers';
 import { SESSION_KEY, buildEnvelope, buildSessionRecord, readStoredSession, sessionFault } from './func-lib/session';
+import { OVERLAY_CONTROLLERS } from './func-lib/overlays';
 import { faultText, isRecord } from './func-lib/values';
 import { HttpService } from './http.service';
 
@@ -82,17 +83,11 @@ export class FuncLibService {
   private readonly runtime = inject(AppRuntime);
   private readonly injector = inject(Injector);
 
-  // The overlay controllers carry Ionic's alert, toast, loading and action-sheet
-  // components, which the first screen never shows: each is fetched the first
-  // time one of its overlays is asked for.
-  private readonly toastController = (): Promise<ToastController> =>
-    this.controller(import('@ionic/angular/toast-controller').then((m) => m.ToastController));
-  private readonly alertController = (): Promise<AlertController> =>
-    this.controller(import('@ionic/angular/alert-controller').then((m) => m.AlertController));
-  private readonly loadingController = (): Promise<LoadingController> =>
-    this.controller(import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
-  private readonly actionSheetController = (): Promise<ActionSheetController> =>
-    this.controller(import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController));
+  // Fetched the first time one of their overlays is asked for (see OVERLAY_CONTROLLERS).
+  private readonly toastController = (): Promise<ToastController> => this.controller(OVERLAY_CONTROLLERS.toast());
+  private readonly alertController = (): Promise<AlertController> => this.controller(OVERLAY_CONTROLLERS.alert());
+  private readonly loadingController = (): Promise<LoadingController> => this.controller(OVERLAY_CONTROLLERS.loading());
+  private readonly actionSheetController = (): Promise<ActionSheetController> => this.controller(OVERLAY_CONTROLLERS.actionSheet());
 
   private async controller<T>(type: Promise<Type<T>>): Promise<T> {
     return this.injector.get(await type);
