@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { BONUS_TAX_PLANS } from '../server/fixtures-training';
 import { sentEnvelopes } from './support/app';
 import { expect, test } from './support/fixtures';
-import { COLOURS, colourOf, enterScreen, pullToRefresh, tapAlertButton } from './support/tra';
+import { COLOURS, colourOf, enterScreen, tapAlertButton } from './support/tra';
+import { pullDown } from './support/pull';
 
 const plans = (page: Page) => page.locator('.plan-card');
 const plan = (page: Page, year: string) => plans(page).filter({ has: page.locator('.plan-year', { hasText: new RegExp(`^${year}$`) }) });
@@ -19,8 +20,7 @@ async function decide(page: Page, year: string, button: '接受' | '拒绝', ans
 }
 
 test.describe('year-end bonus tax planning', () => {
-  test.beforeEach(async ({ page, double }) => {
-    void double;
+  test.beforeEach(async ({ page }) => {
     await enterScreen(page, '年终奖计税', '年终奖税收筹划');
     await expect(plans(page)).toHaveCount(BONUS_TAX_PLANS.length);
   });
@@ -48,7 +48,7 @@ test.describe('year-end bonus tax planning', () => {
     const shown = BONUS_TAX_PLANS.map((p, i) => ({ ...p, STATUS: ['已接受', '已拒绝', '处理中'][i] }));
     await double.reply('PAY/AnnualBonusTaxGet', { times: 1, data: shown });
     await page.clock.install();
-    await pullToRefresh(page, 'app-annl-tax');
+    await pullDown(page, 'app-annl-tax');
     const expected: Array<[string, string, string]> = [
       ['2025', '已接受', COLOURS.success],
       ['2024', '已拒绝', COLOURS.danger],
@@ -79,7 +79,7 @@ test.describe('year-end bonus tax planning', () => {
     expect(await sentEnvelopes(double, 'PAY/AnnualBonusTaxGet')).toHaveLength(1);
 
     await page.clock.install();
-    await pullToRefresh(page, 'app-annl-tax');
+    await pullDown(page, 'app-annl-tax');
     await expect.poll(async () => (await sentEnvelopes(double, 'PAY/AnnualBonusTaxGet')).length).toBe(2);
     await expect(status).toHaveText('已接受');
     await page.clock.fastForward(800);
@@ -107,7 +107,7 @@ test.describe('year-end bonus tax planning', () => {
   test('a load answered with another code keeps the plans shown', async ({ page, double }) => {
     await double.reply('PAY/AnnualBonusTaxGet', { times: 1, rtnCode: '3201', rtnMsg: '薪资计算中，请稍后再试' });
     await page.clock.install();
-    await pullToRefresh(page, 'app-annl-tax');
+    await pullDown(page, 'app-annl-tax');
     await expect.poll(async () => (await sentEnvelopes(double, 'PAY/AnnualBonusTaxGet')).length).toBe(2);
     await expect(plans(page)).toHaveCount(BONUS_TAX_PLANS.length);
     await expect(plan(page, '2025').locator('ion-button')).toHaveText(['拒绝', '接受']);

@@ -87,6 +87,23 @@ test.describe('applications page', () => {
     expect(await tileLabels(page)).toEqual(['请假申请', '加班申请', '考勤打卡', '出差申请']);
   });
 
+  test('a native tile whose code is empty or missing does nothing', async ({ page, double }) => {
+    const native = { location: 'SQ', type: 'NATIVE', isPhase2: 'N', phase2Url: '', todo: 0 };
+    await double.reply('USER/Info', {
+      userid: 'zhangwei',
+      data: { ...HOME_INFO, appList: [{ ...native, name: '', label: '空代码' }, { ...native, label: '无代码' }, HOME_INFO.appList[0]] },
+    });
+    await openApplications(page);
+    for (const label of ['空代码', '无代码']) {
+      await tile(page, label).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expectPath(page, '/APPR');
+    }
+    // The page is still the one in front: its next tile opens.
+    await tile(page, '请假申请').click();
+    await expect(browserFrame(page).locator('#app-code')).toHaveText('AWE_LEV');
+  });
+
   test('a network failure on the first entry shows no tiles', async ({ page, double }) => {
     await signIn(page, 'zhangwei');
     await expect(page.locator('ion-loading')).toHaveCount(0);

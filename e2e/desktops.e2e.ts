@@ -3,8 +3,7 @@ import { signIn } from './support/app';
 import { expectPath, goInApp, tabBar, tabButton, tabLabels, tabPictures } from './support/session';
 
 test.describe('desktop tab shells', () => {
-  test('the manager desktop: four tabs, "首页" selected after sign-in, only the tapped tab selected after a tap', async ({ page, double }) => {
-    void double;
+  test('the manager desktop: four tabs, "首页" selected after sign-in, only the tapped tab selected after a tap', async ({ page }) => {
     await signIn(page, 'liuyang');
     await expectPath(page, '/mgr-desktop/tabs/home');
     expect(await tabLabels(page)).toEqual(['首页', '应用', '消息', '关于']);
@@ -25,8 +24,7 @@ test.describe('desktop tab shells', () => {
     });
   });
 
-  test('the employee desktop: three tabs, "应用" selected after sign-in, each tap moves the selection', async ({ page, double }) => {
-    void double;
+  test('the employee desktop: three tabs, "应用" selected after sign-in, each tap moves the selection', async ({ page }) => {
     await signIn(page, 'zhangwei');
     await expectPath(page, '/emp-desktop/tabs/self');
     expect(await tabLabels(page)).toEqual(['应用', '消息', '关于']);
@@ -44,8 +42,7 @@ test.describe('desktop tab shells', () => {
     }
   });
 
-  test("the employee desktop's home route shows inside the employee shell with no button selected", async ({ page, double }) => {
-    void double;
+  test("the employee desktop's home route shows inside the employee shell with no button selected", async ({ page }) => {
     await signIn(page, 'zhangwei');
     await goInApp(page, '/emp-desktop/tabs/home');
     await expectPath(page, '/emp-desktop/tabs/home');
@@ -60,8 +57,7 @@ test.describe('desktop tab shells', () => {
     { user: 'liuyang', from: '/mgr-desktop/tabs', to: '/mgr-desktop/tabs/home' },
   ];
   for (const { user, from, to } of landings) {
-    test(`"${from}" lands on "${to}"`, async ({ page, double }) => {
-      void double;
+    test(`"${from}" lands on "${to}"`, async ({ page }) => {
       await signIn(page, user);
       await goInApp(page, '/change-pwd');
       await expectPath(page, '/change-pwd');

@@ -30,8 +30,7 @@ async function envelopes(double: { received(path?: string): Promise<Array<{ meth
 }
 
 test.describe('the request envelope as the server receives it', () => {
-  test.beforeEach(async ({ page, double }) => {
-    void double;
+  test.beforeEach(async ({ page }) => {
     await openHarness(page);
     await page.evaluate(() => localStorage.clear());
   });

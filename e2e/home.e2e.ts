@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
+import type { AppEntryFixture } from '../server/fixtures-user';
 
 import { HOST, expect, test } from './support/fixtures';
 import { sentEnvelopes, signIn } from './support/app';
-import { browserPage, chooser, demoHome, greetingLine, home, openHome, pullDown, refreshing, sectionLabels, tile, tileOf, visibleBrowser } from './support/home';
+import { browserPage, chooser, demoHome, greetingLine, home, openHome, refreshing, sectionLabels, tile, tileOf, visibleBrowser } from './support/home';
+import { pullDown } from './support/pull';
 import { expectPath, tabButton } from './support/session';
 
 test.describe('employee home', () => {
@@ -13,8 +15,7 @@ test.describe('employee home', () => {
     { at: '22:00', greeting: '夜已深，请注意休息！' },
   ];
   for (const { at, greeting } of greetings) {
-    test(`at ${at} the card greets with "${greeting}" before the name`, async ({ page, double }) => {
-      void double;
+    test(`at ${at} the card greets with "${greeting}" before the name`, async ({ page }) => {
       await page.clock.install({ time: new Date(`2026-03-02T${at}:00+08:00`) });
       await openHome(page, 'zhangwei');
       await expect(greetingLine(page)).toHaveText(`${greeting} 张伟`);
@@ -74,8 +75,8 @@ test.describe('employee home', () => {
     await page.clock.install();
     await openHome(page, 'zhangwei');
     await double.reply('USER/Info', { userid: 'zhangwei', fail: { noAnswer: true } });
-    await pullDown(page);
-    expect(await refreshing(page)).toBe(true);
+    await pullDown(page, 'app-home');
+    await expect.poll(() => refreshing(page)).toBe(true);
     await expect.poll(async () => (await sentEnvelopes(double, 'USER/Info')).length).toBe(2);
     await page.clock.runFor(1000);
     await expect.poll(() => refreshing(page)).toBe(false);
@@ -127,8 +128,7 @@ test.describe('employee home', () => {
       });
     }
 
-    test('advances by itself, opens the item shown, and the three dots open the news list', async ({ page, double }) => {
-      void double;
+    test('advances by itself, opens the item shown, and the three dots open the news list', async ({ page }) => {
       await page.clock.install();
       await openHome(page, 'zhangwei');
       const second = titles(2)[1];
@@ -155,7 +155,7 @@ test.describe('employee home', () => {
   });
 
   test.describe('opening tiles', () => {
-    test('a web tile of the single-page app opens its route; another web tile the web app of its code', async ({ page, double }) => {
+    test('a web tile of the single-page app opens its route; another web tile the web app of its code', async ({ page }) => {
       await openHome(page, 'zhangwei');
       await tile(page, '个人信息').click();
       await expect(browserPage(page).locator('#spa-route')).toHaveText('/emp/info');
@@ -168,31 +168,31 @@ test.describe('employee home', () => {
       await tile(page, '我的履历').click();
       await expect(browserPage(page).locator('#app-code')).toHaveText('RESUME');
       await expect(browserPage(page).locator('#data-str')).toHaveAttribute('data-json', 'empty');
-      void double;
     });
 
     test('a native tile opens the screen of its route; a code that names no route does nothing', async ({ page, double }) => {
       const data = demoHome('zhangwei');
-      data.appList.push(tileOf('MEETING', 'GZ', { label: '会议室预订' }));
+      const { name: _, ...nameless } = tileOf('', 'GZ', { label: '无代码' });
+      data.appList.push(tileOf('MEETING', 'GZ', { label: '会议室预订' }), tileOf('', 'GZ', { label: '空代码' }), nameless as unknown as AppEntryFixture);
       await openHome(page, 'zhangwei', double, data);
-      await tile(page, '会议室预订').click();
-      await expect(page.locator('ion-alert')).toHaveCount(0);
-      await expectPath(page, '/emp-desktop/tabs/self');
-      await expect(greetingLine(page)).toBeVisible();
+      for (const label of ['会议室预订', '空代码', '无代码']) {
+        await tile(page, label).click();
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+        await expectPath(page, '/emp-desktop/tabs/self');
+        await expect(greetingLine(page)).toBeVisible();
+      }
 
       await tile(page, '培训报名').click();
       await expectPath(page, '/TRA');
     });
 
-    test('"扫一扫" goes forward to the scanner', async ({ page, double }) => {
-      void double;
+    test('"扫一扫" goes forward to the scanner', async ({ page }) => {
       await openHome(page, 'zhangwei');
       await home(page).getByRole('button', { name: '扫一扫' }).click();
       await expectPath(page, '/QRDCAN');
     });
 
-    test('the workflow chooser opens "AWE_TER" only on "离职流程"; its close button opens nothing', async ({ page, double }) => {
-      void double;
+    test('the workflow chooser opens "AWE_TER" only on "离职流程"; its close button opens nothing', async ({ page }) => {
       await openHome(page, 'zhangwei');
       await tile(page, '流程发起').click();
       await expect(chooser(page).getByText('干部出国(境)管理流程')).toBeVisible();

@@ -30,8 +30,7 @@ async function signIn(page: Page, user: { userid: string; password: string } = e
 const openUrl = async (page: Page, url: string) => (await harness(page)).evaluate((h, u) => h.funcLib.openUrl(u), url);
 
 test.describe('in-app browser in the desktop browser', () => {
-  test.beforeEach(async ({ page, double }) => {
-    void double;
+  test.beforeEach(async ({ page }) => {
     await openHarness(page);
   });
 

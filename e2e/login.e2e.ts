@@ -44,8 +44,7 @@ test.describe('login screen', () => {
     await page.clock.install({ time: START });
   });
 
-  test('the screen as it opens: empty fields, the button disabled until both hold text', async ({ page, double }) => {
-    void double;
+  test('the screen as it opens: empty fields, the button disabled until both hold text', async ({ page }) => {
     await page.goto(HOST + '/');
     await expectPath(page, '/login');
     await expect(page.getByRole('img', { name: 'ZembrinEHR' })).toBeVisible();
@@ -61,8 +60,7 @@ test.describe('login screen', () => {
     await expect(signInButton(page)).toBeDisabled();
   });
 
-  test('the theme\'s colours: the remember-me text is muted grey, the form stands on the app background', async ({ page, double }) => {
-    void double;
+  test('the theme\'s colours: the remember-me text is muted grey, the form stands on the app background', async ({ page }) => {
     await page.goto(HOST + '/');
     await expect(rememberBox(page)).toHaveCSS('color', 'rgb(152, 154, 162)');
     // What ion-content paints behind the form, inside its shadow root.
@@ -137,8 +135,7 @@ test.describe('login screen', () => {
     });
   }
 
-  test('a sign-in with remember me unticked remembers the ID without a password, and fills nothing next time', async ({ page, double }) => {
-    void double;
+  test('a sign-in with remember me unticked remembers the ID without a password, and fills nothing next time', async ({ page }) => {
     await signIn(page, 'zhangwei');
     expect(await readLoginInfo(page)).toEqual({ username: 'zhangwei', pwd: '', flag: false });
     await page.clock.setSystemTime(START.getTime() + 30 * MINUTE);
@@ -163,8 +160,7 @@ test.describe('login screen', () => {
     });
   }
 
-  test('"1002" shows the server\'s message for 800 ms, keeps the fields, enables the button and leaves local storage empty', async ({ page, double }) => {
-    void double;
+  test('"1002" shows the server\'s message for 800 ms, keeps the fields, enables the button and leaves local storage empty', async ({ page }) => {
     await page.goto(HOST + '/');
     await idField(page).fill('zhangwei');
     await pwdField(page).fill('wrong-password');

@@ -130,8 +130,7 @@ test.describe('change-password screen', () => {
     await page.clock.install({ time: START });
   });
 
-  test('the mismatch line and the button follow what is typed', async ({ page, double }) => {
-    void double;
+  test('the mismatch line and the button follow what is typed', async ({ page }) => {
     await openChangePwd(page, 'zhangwei');
     await expect(mismatchLine(page)).toBeHidden();
     await expect(confirmButton(page)).toBeDisabled();
@@ -224,12 +223,39 @@ test.describe('change-password screen', () => {
     { userid: 'zhangwei', to: '/emp-desktop/tabs/me' },
   ];
   for (const { userid, to } of backs) {
-    test(`the back arrow leads ${userid} to ${to}`, async ({ page, double }) => {
-      void double;
+    test(`the back arrow leads ${userid} to ${to}`, async ({ page }) => {
       await openChangePwd(page, userid);
       await page.locator('app-change-pwd').getByRole('button', { name: '返回' }).click();
       await expectPath(page, to);
       await expect(page.locator('app-me').filter({ visible: true })).toHaveCount(1);
     });
   }
+});
+
+/** The desktops need a session record: what the browser's own controls show once there is none. */
+test.describe('desktops without a session record', () => {
+  for (const { user, desktop } of [
+    { user: 'zhangwei', desktop: '/emp-desktop/tabs/me' },
+    { user: 'liuyang', desktop: '/mgr-desktop/tabs/me' },
+  ]) {
+    test(`after "退出登录" the browser's Back leads to the login screen, not to ${user}'s desktop`, async ({ page }) => {
+      await signIn(page, user);
+      await tabButton(page, '关于').click();
+      await expectPath(page, desktop);
+      await aboutTab(page).getByText('退出登录').click();
+      await expectPath(page, '/login');
+      await page.goBack();
+      await expectPath(page, '/login');
+      await expect(page.getByRole('button', { name: '进入 Login' })).toBeVisible();
+      await expect(page.locator('ion-tab-bar').filter({ visible: true })).toHaveCount(0);
+      expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    });
+  }
+
+  // The about tab sends no request of its own, so nothing but the desktops' own rule leads away from it.
+  test('a desktop address typed without a session record opens the login screen', async ({ page }) => {
+    await page.goto(HOST + '/mgr-desktop/tabs/me');
+    await expectPath(page, '/login');
+    await expect(page.getByRole('button', { name: '进入 Login' })).toBeVisible();
+  });
 });

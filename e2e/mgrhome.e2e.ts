@@ -3,6 +3,7 @@ import { LEADER_HOME } from '../server/ops/leader-home';
 import { sentEnvelopes, signIn } from './support/app';
 import { expect, HOST, test } from './support/fixtures';
 import { useMapStandIn } from './support/map';
+import { pullDown } from './support/pull';
 import {
   company,
   countPositionRequests,
@@ -11,7 +12,6 @@ import {
   managerHome,
   popoverTimes,
   positionRequests,
-  pullDown,
   refreshing,
   recordPopoverTimes,
   shownFigures,
@@ -95,7 +95,7 @@ test.describe('manager home', () => {
     await double.reply('LEADER/HomePage', { userid: 'liuyang', times: 1, fail: { noAnswer: true } });
     // From here the page's time moves only when the test says so.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
-    await pullDown(page);
+    await pullDown(page, 'app-home4l');
     await page.clock.runFor(700);
     expect(await refreshing(page)).toBe(true);
     await expect(m.heading).toHaveText(liuyang.emplMove[0].compDescr);
@@ -272,8 +272,7 @@ test.describe('manager home', () => {
     expect(await positionRequests(page)).toBe(1);
   });
 
-  test('with the double\'s own USER/Info: its "RQ" tiles, and no card for a manager without the birthday', async ({ page, double }) => {
-    void double;
+  test('with the double\'s own USER/Info: its "RQ" tiles, and no card for a manager without the birthday', async ({ page }) => {
     await recordPopoverTimes(page);
     await signIn(page, 'liuyang');
     const m = managerHome(page);

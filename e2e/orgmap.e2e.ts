@@ -173,4 +173,63 @@ test.describe('organisation map', () => {
     await expect(panel(page)).toBeInViewport();
     await expect(panel(page).locator('.descr')).toHaveText('中泽港航物流（天津）有限公司');
   });
+
+  test('a link in an introduction opens in the in-app browser and never replaces the app; a relative link does nothing', async ({ page, double }) => {
+    await page.route('https://zembrin.example/**', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1 id="outside">集团官网</h1>' }));
+    await double.reply('LEADER/OrgInfo', {
+      data: {
+        descr: '中泽数科',
+        introduction: '<p>详见<a href="https://zembrin.example/about" target="_top"><b>集团官网</b></a>，或<a href="/login">内部页面</a>。</p>',
+        sections: [],
+      },
+    });
+    await openOrgMap(page, double);
+    await tapAt(page, ...place('ZB0006'));
+    const intro = panel(page).locator('.introduction');
+    await expect(intro).toContainText('集团官网');
+    const before = page.url();
+
+    await intro.getByText('内部页面').click();
+    await page.clock.runFor(500);
+    expect(page.url()).toBe(before);
+    await expect(page.locator('.zehr-iab:visible')).toHaveCount(0);
+
+    await intro.getByText('集团官网').click();
+    await expect(page.frameLocator('.zehr-iab:visible iframe.zehr-iab-frame').locator('#outside')).toHaveText('集团官网');
+    expect(page.url()).toBe(before);
+    await page.locator('.zehr-iab:visible .zehr-iab-close').click();
+    await expect(page.locator('.zehr-iab:visible')).toHaveCount(0);
+    await expect(panel(page).locator('.descr')).toHaveText('中泽数科');
+  });
+
+  test('the icons are on the layer\'s canvas at their points, follow the search, and move with the view', async ({ page, double }) => {
+    const map = (await openOrgMap(page, double))!;
+    void map;
+    const canvas = mapArea(page).locator('canvas');
+    const box = (await mapArea(page).boundingBox())!;
+    expect(await canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([box.width * 2, box.height * 2]);
+
+    /** The canvas's opacity at the pixel where a place lies now (the stand-in's panes stay put: canvas and map pixels coincide). */
+    const inkAt = (lng: number, lat: number) =>
+      page.evaluate(([x, y]) => {
+        const w = window as unknown as { mapStandIn: { maps: Array<{ pointToPixel(p: unknown): { x: number; y: number } }> }; BMap: { Point: new (a: number, b: number) => unknown } };
+        const px = w.mapStandIn.maps.at(-1)!.pointToPixel(new w.BMap.Point(x, y));
+        const c = document.querySelector('app-orgmap [data-testid="org-map"] canvas') as HTMLCanvasElement;
+        return c.getContext('2d')!.getImageData(px.x * 2, px.y * 2, 1, 1).data[3];
+      }, [lng, lat] as const);
+    const drawn = async (company: string) => (await inkAt(...place(company))) > 0;
+
+    await expect.poll(() => drawn('ZB0006')).toBe(true);
+    expect(await drawn('ZB0003')).toBe(true);
+    // Open sea east of the coast: nothing there.
+    expect(await inkAt(150, 20)).toBe(0);
+
+    await searchFor(page, '天津');
+    await expect.poll(async () => { await page.clock.runFor(100); return [await drawn('ZB0003'), await drawn('ZB0006')]; }).toEqual([true, false]);
+
+    // A move of the view: once it stands still the icon is drawn at its new pixel.
+    await page.evaluate(() => (window as unknown as { mapStandIn: { maps: Array<{ panBy(x: number, y: number): void }> } }).mapStandIn.maps.at(-1)!.panBy(40, 30));
+    await page.clock.runFor(200);
+    await expect.poll(() => drawn('ZB0003')).toBe(true);
+  });
 });

@@ -17,8 +17,7 @@ const shownLoadings = (page: Page) => page.locator('ion-loading:not(.overlay-hid
 const spinnerLoadings = (page: Page) => page.locator('ion-loading:not(.overlay-hidden):has(ion-spinner)');
 
 test.describe('loading overlay', () => {
-  test.beforeEach(async ({ page, double }) => {
-    void double;
+  test.beforeEach(async ({ page }) => {
     await openHarness(page);
   });
 
@@ -90,8 +89,7 @@ test.describe('what the user sees of the overlays on a fake clock', () => {
     return page.evaluate(() => new Promise<void>((done) => document.addEventListener('ionLoadingDidPresent', () => done(), { once: true })));
   }
 
-  test('a loading overlay nobody closes ends by itself after 60 s', async ({ page, double }) => {
-    void double;
+  test('a loading overlay nobody closes ends by itself after 60 s', async ({ page }) => {
     await openPaused(page);
     const presented = nextPresented(page);
     await call(page, 'presentLoading');
@@ -105,8 +103,7 @@ test.describe('what the user sees of the overlays on a fake clock', () => {
     await expect(spinnerLoadings(page)).toHaveCount(0);
   });
 
-  test('the short message stays 800 ms, then goes by itself', async ({ page, double }) => {
-    void double;
+  test('the short message stays 800 ms, then goes by itself', async ({ page }) => {
     await openPaused(page);
     const presented = nextPresented(page);
     await call(page, 'presentLoadingError', '用户名或密码错误');
@@ -122,8 +119,7 @@ test.describe('what the user sees of the overlays on a fake clock', () => {
 });
 
 test.describe('alerts and toasts', () => {
-  test.beforeEach(async ({ page, double }) => {
-    void double;
+  test.beforeEach(async ({ page }) => {
     await openHarness(page);
   });
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { sentEnvelopes } from './support/app';
+import { inkColumns, inkOf, runsOf } from './support/canvas';
 import { expect, test, type Double } from './support/fixtures';
 import { demoHome, openHome, tile, tileOf } from './support/home';
 import { expectPath, tabButton } from './support/session';
@@ -55,6 +56,57 @@ async function openPerChange(page: Page, double: Double, userid: string, signIn 
   await expect.poll(async () => (await sentEnvelopes(double, 'LEADER/HomePage')).length).toBeGreaterThan(asked);
 }
 
+/** The chart library's own colours: its first three series colours and the grey of its axis labels. */
+const INKS = {
+  first: { hex: '#5070dd', tolerance: 30 },
+  second: { hex: '#b6d634', tolerance: 30 },
+  third: { hex: '#505372', tolerance: 24 },
+  label: { hex: '#6e7079', tolerance: 16 },
+};
+/** The parts of a chart's canvas: its legend line, its plot, and the bands of the two axes' labels. */
+const REGIONS = {
+  top: { x0: 0, y0: 0, x1: 1, y1: 0.1 },
+  plot: { x0: 0.15, y0: 0.14, x1: 0.95, y1: 0.82 },
+  xLabels: { x0: 0.1, y0: 0.85, x1: 1, y1: 1 },
+  yLabels: { x0: 0, y0: 0.1, x1: 0.12, y1: 0.86 },
+};
+/** The top-ten chart's fixed figures, written out here rather than read from the screen's own code. */
+const TOP_TEN = [120, 200, 150, 80, 70, 110, 130, 122, 130, 150];
+
+/**
+ * Both charts fill their areas (the width of a card on a screen `width` wide)
+ * and show their drawing: the trend chart's three lines and legend, the top
+ * ten's ten bars with heights in proportion to their figures, and both axes'
+ * labels.
+ */
+async function expectChartsDrawn(page: Page, width: number): Promise<void> {
+  const dpr = await page.evaluate(() => devicePixelRatio);
+  // The card's margins (10 px) and content padding (16 px) on each side.
+  const cssWidth = Math.min(350, width - 2 * 10 - 2 * 16);
+  for (const chart of ['trend', 'top-ten']) {
+    const canvas = screen(page).locator(`[data-chart="${chart}"] canvas`);
+    await expect(canvas).toHaveCount(1);
+    await expect.poll(() => canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([cssWidth * dpr, 300 * dpr]);
+  }
+  const trend = screen(page).locator('[data-chart="trend"]');
+  await expect.poll(async () => {
+    const { counts } = await inkOf(trend, REGIONS, INKS);
+    return {
+      lines: [counts['plot']['first'], counts['plot']['second'], counts['plot']['third']].map((n) => n > 200 * dpr),
+      legend: [counts['top']['first'], counts['top']['second'], counts['top']['third']].map((n) => n > 20 * dpr),
+      labels: [counts['xLabels']['label'] > 20 * dpr, counts['yLabels']['label'] > 20 * dpr],
+    };
+  }).toEqual({ lines: [true, true, true], legend: [true, true, true], labels: [true, true] });
+
+  const topTen = screen(page).locator('[data-chart="top-ten"]');
+  const { counts } = await inkOf(topTen, REGIONS, INKS);
+  expect([counts['xLabels']['label'] > 20 * dpr, counts['yLabels']['label'] > 20 * dpr]).toEqual([true, true]);
+  const bars = runsOf(await inkColumns(topTen, INKS.first)).filter((run) => run.width >= 4 * dpr);
+  expect(bars).toHaveLength(TOP_TEN.length);
+  const tallest = Math.max(...bars.map((b) => b.peak));
+  bars.forEach((bar, i) => expect(bar.peak / tallest).toBeCloseTo(TOP_TEN[i] / Math.max(...TOP_TEN), 1));
+}
+
 test.describe('personnel-change screen', () => {
   test('fixed figures, charts and table whatever the reply; the five buttons do nothing', async ({ page, double, consoleLines }) => {
     await double.reply('LEADER/HomePage', { data: HOME_REPLY });
@@ -72,25 +124,8 @@ test.describe('personnel-change screen', () => {
     ]);
     await expect(screen(page).locator('.change-table .row.grey')).toHaveCount(2);
 
-    // The charts as the chart library holds them, read from the description it gives the chart areas.
-    const trend = screen(page).locator('[data-chart="trend"]');
-    const topTen = screen(page).locator('[data-chart="top-ten"]');
-    await expect(trend).toHaveAttribute('aria-label', /折线图/);
-    const trendLabel = (await trend.getAttribute('aria-label'))!;
-    // The screen's fixed figures, written out here rather than read from the screen's own code.
-    for (const line of [
-      '人事服务的折线图，其数据是——9月的数据是56.5，10月的数据是82.1，11月的数据是88.7，12月的数据是70.1',
-      '招聘服务的折线图，其数据是——9月的数据是51.1，10月的数据是51.4，11月的数据是55.1，12月的数据是53.3',
-      '薪酬福利的折线图，其数据是——9月的数据是40.1，10月的数据是62.2，11月的数据是69.5，12月的数据是36.4',
-      '由3个图表系列组成',
-    ]) {
-      expect(trendLabel).toContain(line);
-    }
-    await expect(topTen).toHaveAttribute(
-      'aria-label',
-      /柱状图.*哈哈的数据是120，呵呵的数据是200，嘿嘿的数据是150，啊啊的数据是80，哦哦的数据是70，嗯嗯的数据是110，吼吼的数据是130，吼吼的数据是122，吼吼的数据是130，吼吼的数据是150/,
-    );
-    await expect(trend.locator('canvas')).toHaveCount(1);
+    // Both charts as the user sees them: canvases of the area's size with lines, bars and labels on them.
+    await expectChartsDrawn(page, 360);
 
     // The entry's LEADER/HomePage first; after it, nothing more may leave.
     await expect.poll(async () => (await sentEnvelopes(double, 'LEADER/HomePage')).length).toBeGreaterThan(0);
@@ -102,6 +137,14 @@ test.describe('personnel-change screen', () => {
     expect((await sentEnvelopes(double)).slice(sent).map((e) => `${e.packageName}/${e.className}`)).toEqual([]);
     await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
     expect(consoleLines.filter((l) => l.type === 'pageerror')).toEqual([]);
+  });
+
+  test('the charts follow a change of the screen\'s size', async ({ page, double }) => {
+    await double.reply('LEADER/HomePage', { data: HOME_REPLY });
+    await openPerChange(page, double, 'liuyang');
+    await expectChartsDrawn(page, 360);
+    await page.setViewportSize({ width: 320, height: 640 });
+    await expectChartsDrawn(page, 320);
   });
 
   for (const userid of ['liuyang', 'zhangwei']) {

@@ -2,6 +2,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { E2E_PORT, expect, HOST, test } from './support/fixtures';
+import { screenLightness } from './support/canvas';
 import { appRoot, fakeCamera, liveTracks, openScanner } from './support/qr';
 import { writeQrVideo } from './support/qr-video';
 
@@ -13,7 +14,7 @@ test.describe('QR-code scanner before any code', () => {
     await context.grantPermissions(['camera'], { origin: HOST });
   });
 
-  test('"返回" before a scan releases the camera and unmarks the app root', async ({ page, double }) => {
+  test('"返回" before a scan releases the camera and unmarks the app root', async ({ page }) => {
     await openScanner(page);
     await expect(appRoot(page)).toHaveClass(/cameraView/);
     await expect(page.getByText('扫描中…')).toBeVisible();
@@ -21,12 +22,11 @@ test.describe('QR-code scanner before any code', () => {
     await expect(page).toHaveURL(/\/emp-desktop\/tabs\/self$/);
     await expect(appRoot(page)).not.toHaveClass(/cameraView/);
     await expect.poll(() => liveTracks(page)).toBe(0);
-    void double;
   });
 });
 
 test.describe('QR-code scanner without the camera permission', () => {
-  test('shows the frame, the line and the buttons, and nothing else', async ({ page, context, double, consoleLines }) => {
+  test('shows the frame, the line and the buttons, and nothing else', async ({ page, context, consoleLines }) => {
     await context.clearPermissions();
     await openScanner(page);
     await expect(page.locator('img.scan-frame')).toBeVisible();
@@ -39,7 +39,38 @@ test.describe('QR-code scanner without the camera permission', () => {
     await expect(page.locator('.zehr-iab:visible')).toHaveCount(0);
     // A refusal is no failure: the scanner writes nothing.
     expect(consoleLines.filter((l) => /QR scanner/.test(l.text))).toEqual([]);
-    void double;
+  });
+});
+
+test.describe('QR-code scanner without a camera picture', () => {
+  test('the frame and both buttons show white on a dark ground', async ({ page, context }) => {
+    await context.clearPermissions();
+    await openScanner(page);
+    await expect.poll(async () => (await page.locator('app-Qrdcan ion-content').boundingBox())?.y).toBe(56);
+    // The moving line stays at its top, out of the way of the inner part looked at.
+    await page.locator('.scan-line').evaluate((el) =>
+      el.getAnimations().forEach((a) => {
+        a.pause();
+        a.currentTime = 0;
+      }),
+    );
+    const content = (await page.locator('app-Qrdcan ion-content').boundingBox())!;
+    const frame = (await page.locator('img.scan-frame').boundingBox())!;
+    const buttons = await Promise.all(['闪光灯', '切换摄像头'].map(async (name) => (await page.getByRole('button', { name }).boundingBox())!));
+    const [ground, inside, corner, ...shownButtons] = await screenLightness(page, [
+      { x: 0, y: content.y + 20, width: 30, height: content.height * 0.8 },
+      { x: frame.x + 60, y: frame.y + 120, width: frame.width - 120, height: 80 },
+      // The frame's upper left corner: a thick white stroke 10 px in from its edge.
+      { x: frame.x + 12, y: frame.y + 8, width: 34, height: 4 },
+      ...buttons,
+    ]);
+    expect(ground.dark).toBeGreaterThan(0.99);
+    expect(inside.dark).toBeGreaterThan(0.99);
+    expect(corner.bright).toBeGreaterThan(0.9);
+    for (const button of shownButtons) {
+      expect(button.dark).toBeGreaterThan(0.5);
+      expect(button.bright).toBeGreaterThan(0.01);
+    }
   });
 });
 
@@ -55,7 +86,7 @@ test.describe('QR-code scanner geometry', () => {
     [8750, 220, 'rgb(255, 255, 0)'],
   ];
 
-  test('the frame fits the upper 85 % of the content, the line runs through its key points below the content top', async ({ page, context, double }) => {
+  test('the frame fits the upper 85 % of the content, the line runs through its key points below the content top', async ({ page, context }) => {
     await context.clearPermissions();
     await openScanner(page);
     // The page's entering transition is over once the content stands right under the header.
@@ -83,6 +114,5 @@ test.describe('QR-code scanner geometry', () => {
       width: 128,
       bottom: 80,
     });
-    void double;
   });
 });

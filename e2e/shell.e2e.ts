@@ -1,8 +1,7 @@
 import { expect, HOST, test } from './support/fixtures';
 
 test.describe('host page and app shell', () => {
-  test('the double serves the production build with the fixed-zoom host page', async ({ page, double }) => {
-    void double;
+  test('the double serves the production build with the fixed-zoom host page', async ({ page }) => {
     const response = await page.goto(`${HOST}/`);
     expect(response?.status()).toBe(200);
     await expect(page).toHaveTitle('ZembrinEHR');
@@ -24,8 +23,7 @@ test.describe('host page and app shell', () => {
     await expect(page.locator('app-root ion-app ion-router-outlet')).toBeAttached();
   });
 
-  test('a path that no route names fails to the console and leaves the app running', async ({ page, double, consoleLines }) => {
-    void double;
+  test('a path that no route names fails to the console and leaves the app running', async ({ page, consoleLines }) => {
     await page.goto(`${HOST}/no-such-screen`);
     await expect(page.locator('app-root ion-app')).toBeAttached();
     await expect.poll(() => consoleLines.some((l) => l.type === 'error' && /NG04002/.test(l.text))).toBe(true);

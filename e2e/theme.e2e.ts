@@ -31,8 +31,7 @@ test.describe('theme', () => {
   ];
 
   for (const [width, height] of screens) {
-    test(`size values on a ${width} × ${height} screen`, async ({ page, double }) => {
-      void double;
+    test(`size values on a ${width} × ${height} screen`, async ({ page }) => {
       await page.setViewportSize({ width, height });
       await page.goto(`${HOST}/`);
       const values = await page.evaluate((names) => {
@@ -45,8 +44,7 @@ test.describe('theme', () => {
     });
   }
 
-  test('size values follow a change of screen size', async ({ page, double }) => {
-    void double;
+  test('size values follow a change of screen size', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 640 });
     await page.goto(`${HOST}/`);
     const read = () => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--xk-w-px-80-75').trim());
@@ -55,8 +53,7 @@ test.describe('theme', () => {
     await expect.poll(read).toBe('75px');
   });
 
-  test('brand colours and the header gradient', async ({ page, double }) => {
-    void double;
+  test('brand colours and the header gradient', async ({ page }) => {
     await page.goto(`${HOST}/`);
     const vars = await page.evaluate(() => {
       const style = getComputedStyle(document.documentElement);
@@ -84,8 +81,7 @@ test.describe('theme', () => {
     });
   });
 
-  test('the birthday card popover on a 360 × 640 screen is 288 × 306 over a 10 % black tint', async ({ page, double }) => {
-    void double;
+  test('the birthday card popover on a 360 × 640 screen is 288 × 306 over a 10 % black tint', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 640 });
     await openHarness(page);
     await page.evaluate(() => (window as unknown as { harness: { popover(c: string): Promise<void> } }).harness.popover('pop-bdc'));
@@ -102,8 +98,7 @@ test.describe('theme', () => {
     expect(await backdrop.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 0, 0)');
   });
 
-  test('header bars: gradient toolbar without border, white title and back button', async ({ page, double }) => {
-    void double;
+  test('header bars: gradient toolbar without border, white title and back button', async ({ page }) => {
     await openHarness(page);
     const toolbar = page.locator('#harness-header ion-toolbar');
     const look = await toolbar.evaluate((el) => {
@@ -121,8 +116,7 @@ test.describe('theme', () => {
     ['its own colour styles', '#harness-header ion-back-button'],
     ['a color attribute', '#harness-colored-bar ion-back-button'],
   ]) {
-    test(`a back button whose screen gives it ${label} is drawn white`, async ({ page, double }) => {
-      void double;
+    test(`a back button whose screen gives it ${label} is drawn white`, async ({ page }) => {
       await openHarness(page);
       // The text is drawn inside the button's shadow part, not by the host element.
       const drawn = await page

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './support/fixtures';
 import { sentEnvelopes } from './support/app';
 import { tabButton } from './support/session';
@@ -123,8 +125,7 @@ test.describe('messages tab', () => {
     await expect.poll(() => shownList(page)).toEqual(EMPLOYEE_UNREAD);
   });
 
-  test("the manager desktop's messages tab lists the manager's own messages", async ({ page, double }) => {
-    void double;
+  test("the manager desktop's messages tab lists the manager's own messages", async ({ page }) => {
     await openMessages(page, 'liuyang');
     await expect.poll(() => shownList(page)).toEqual([
       '# 2026-12-28',
@@ -135,8 +136,7 @@ test.describe('messages tab', () => {
     ]);
   });
 
-  test('messages open their page in the in-app window: an address of the server, or its web app', async ({ page, double }) => {
-    void double;
+  test('messages open their page in the in-app window: an address of the server, or its web app', async ({ page }) => {
     await openMessages(page, 'zhangwei');
     await card(page, '关于2026年春节放假安排的通知').click();
     await expect(inAppPage(page).locator('#news-title')).toHaveText('关于2026年春节放假安排的通知');
@@ -170,4 +170,28 @@ test.describe('messages tab', () => {
     expect(await sentEnvelopes(double, 'TODO/Update')).toEqual([]);
     await expect(page.locator('.zehr-iab:visible')).toHaveCount(0);
   });
+
+  const failedLoads = [
+    { name: 'a network failure', reply: { fail: { status: 503, body: '服务繁忙' } }, shown: (page: Page) => page.locator('ion-toast'), alert: false },
+    { name: 'a system fault', reply: { rtnCode: '9998', rtnMsg: '消息服务异常' }, shown: (page: Page) => page.locator('ion-alert', { hasText: '消息服务异常' }), alert: true },
+  ];
+  for (const failed of failedLoads) {
+    test(`after ${failed.name} no segment says it has no messages; the next good load does`, async ({ page, double }) => {
+      await double.reply('TODO/Get', { userid: 'zhangwei', times: 1, ...failed.reply });
+      await openMessages(page, 'zhangwei', { empty: true });
+      await expect(failed.shown(page)).toBeVisible();
+      await expect(cards(page)).toHaveCount(0);
+      await expect(messagesTab(page).locator('.todo-empty')).toHaveCount(0);
+      if (failed.alert) await page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
+      await chooseSegment(page, '已读');
+      await expect(messagesTab(page).locator('.todo-empty')).toHaveCount(0);
+
+      await double.reply('TODO/Get', { userid: 'zhangwei', times: 1, data: { no: [] } });
+      await tabButton(page, '关于').click();
+      await tabButton(page, '消息').click();
+      await expect(messagesTab(page).locator('.todo-empty')).toHaveText('暂无已读消息');
+      await chooseSegment(page, '未读');
+      await expect(messagesTab(page).locator('.todo-empty')).toHaveText('暂无未读消息');
+    });
+  }
 });

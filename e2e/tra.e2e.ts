@@ -3,7 +3,8 @@ import type { Locator, Page } from '@playwright/test';
 import { RECORDS, SESSIONS, TRAINING_FILES, TRAINING_FILES_PREFIX } from '../server/fixtures-training';
 import { sentEnvelopes } from './support/app';
 import { expect, HOST, test, type Double } from './support/fixtures';
-import { COLOURS, backgroundOf, colourOf, enterScreen, pullToRefresh, tapAlertButton } from './support/tra';
+import { COLOURS, backgroundOf, colourOf, enterScreen, tapAlertButton } from './support/tra';
+import { pullDown } from './support/pull';
 
 const NBSP4 = '\u00a0'.repeat(4);
 
@@ -36,8 +37,7 @@ async function downloadFrom(page: Page, link: Locator) {
 const fileBody = (name: string) => TRAINING_FILES.find((f) => f.name === name)!.body;
 
 test.describe('training sign-up', () => {
-  test.beforeEach(async ({ page, double }) => {
-    void double;
+  test.beforeEach(async ({ page }) => {
     await enterScreen(page, '培训报名', '培训报名');
     await expect(sessionCards(page)).toHaveCount(SESSIONS.length);
   });
@@ -118,7 +118,7 @@ test.describe('training sign-up', () => {
     await expect(page.getByText('===== 当前无可报名期次=====')).toBeVisible();
     await expect(sessionCards(page)).toHaveCount(0);
     await page.clock.install();
-    await pullToRefresh(page, 'app-tra');
+    await pullDown(page, 'app-tra');
     await expect(sessionCards(page)).toHaveCount(SESSIONS.length);
     await expect(page.getByText('===== 当前无可报名期次=====')).toHaveCount(0);
     await page.clock.fastForward(800);
@@ -127,8 +127,7 @@ test.describe('training sign-up', () => {
 });
 
 test.describe('training records', () => {
-  test.beforeEach(async ({ page, double }) => {
-    void double;
+  test.beforeEach(async ({ page }) => {
     await enterScreen(page, '培训报名', '培训报名');
     await openRecords(page);
   });
@@ -191,7 +190,7 @@ test.describe('training records', () => {
     expect((await sentEnvelopes(double, 'TR_APP/REGISTER')).at(-1)!.args).toEqual({ COURSETYPEID: 'CT01' });
 
     await page.clock.install();
-    await pullToRefresh(page, 'app-tra');
+    await pullDown(page, 'app-tra');
     await expect(recordCards(page)).toHaveCount(4);
     expect(await backgroundOf(filterButton(page, '全部'))).toBe(COLOURS.red);
     expect(await backgroundOf(filterButton(page, '通用素质'))).toBe(COLOURS.grey);
@@ -224,8 +223,7 @@ test.describe('training records', () => {
 });
 
 test.describe('attachment downloads in the desktop browser', () => {
-  test.beforeEach(async ({ page, double }) => {
-    void double;
+  test.beforeEach(async ({ page }) => {
     await enterScreen(page, '培训报名', '培训报名');
     await expect(sessionCards(page)).toHaveCount(SESSIONS.length);
   });

@@ -6,8 +6,13 @@
 // Android manifest's meta-data JPUSH_APPKEY / JPUSH_CHANNEL and the iOS
 // JPushConfig.plist. Capacitor itself fills those only with the plugin's
 // defaults, and APP_KEY has none ("undefined").
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+//
+// On Android it also keeps the app's data out of Android's automatic backup
+// and out of device-to-device transfers (which `allowBackup="false"` alone no
+// longer stops from Android 12 on): a backup must not carry the session record,
+// the local push messages or anything else the app keeps.
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 const root = process.env.CAPACITOR_ROOT_DIR || process.cwd();
 const platform = process.env.CAPACITOR_PLATFORM_NAME;
@@ -55,9 +60,51 @@ function findFiles(dir, name, found = []) {
   return found;
 }
 
+/** The data extraction rules (Android 12+): every domain stays out of cloud backups and device transfers. */
+const DATA_EXTRACTION_RULES_NAME = 'data_extraction_rules';
+const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+const excludeAll = DOMAINS.map((d) => `        <exclude domain="${d}" path="." />`).join('\n');
+const DATA_EXTRACTION_RULES = `<?xml version="1.0" encoding="utf-8"?>
+<!-- Written by scripts/apply-push-settings.mjs: the app's data is never backed up or transferred. -->
+<data-extraction-rules>
+    <cloud-backup>
+${excludeAll}
+    </cloud-backup>
+    <device-transfer>
+${excludeAll}
+    </device-transfer>
+</data-extraction-rules>
+`;
+
+/** The attributes of the app's <application> element that keep its data out of backups. */
+const NO_BACKUP_ATTRIBUTES = {
+  'android:allowBackup': 'false',
+  'android:fullBackupContent': 'false',
+  'android:dataExtractionRules': `@xml/${DATA_EXTRACTION_RULES_NAME}`,
+};
+
+/** Sets (or adds) the no-backup attributes on the app manifest's <application> element, and writes the rules file. */
+function keepOutOfBackup(manifestPath) {
+  let text = readFileSync(manifestPath, 'utf8');
+  text = text.replace(/<application\b[^>]*>/, (tag) => {
+    let patched = tag;
+    for (const [name, value] of Object.entries(NO_BACKUP_ATTRIBUTES)) {
+      const attr = new RegExp(`(\\s)${name}="[^"]*"`);
+      patched = attr.test(patched) ? patched.replace(attr, `$1${name}="${value}"`) : patched.replace(/^<application\b/, `<application\n        ${name}="${value}"`);
+    }
+    return patched;
+  });
+  writeFileSync(manifestPath, text);
+  const rules = join(dirname(manifestPath), 'res/xml', `${DATA_EXTRACTION_RULES_NAME}.xml`);
+  mkdirSync(dirname(rules), { recursive: true });
+  writeFileSync(rules, DATA_EXTRACTION_RULES);
+}
+
 if (platform === 'android') {
   const manifest = join(root, 'android/capacitor-cordova-android-plugins/src/main/AndroidManifest.xml');
   if (existsSync(manifest)) patchManifest(manifest);
+  const appManifest = join(root, 'android/app/src/main/AndroidManifest.xml');
+  if (existsSync(appManifest)) keepOutOfBackup(appManifest);
 } else if (platform === 'ios') {
   for (const plist of findFiles(join(root, 'ios'), 'JPushConfig.plist')) patchPlist(plist);
 }

@@ -2,8 +2,9 @@
 // Generates the Android project the way the README says (`npx cap add
 // android`), in a temporary copy of the project, and checks what comes out:
 // every plugin's dependencies are installed, the push plugin's application key
-// and channel are the configured ones (never "undefined"), and the app's own
-// native plugin is registered. Offline and quick: nothing is built or
+// and channel are the configured ones (never "undefined"), the app's own
+// native plugin is registered, and the app's data stays out of Android's
+// automatic backup and device transfers. Offline and quick: nothing is built or
 // downloaded. `npm test` runs it with the development settings.
 //
 //   node scripts/check-phone-project.mjs
@@ -23,6 +24,38 @@ const COPIED = ['package.json', 'capacitor.config.ts', 'tsconfig.json', 'scripts
 function metaData(manifest, name) {
   const match = new RegExp(`<meta-data[^>]*android:name="${name}"[^>]*android:value="([^"]*)"`).exec(manifest);
   return match ? match[1] : undefined;
+}
+
+/** The value of an attribute of the manifest's <application> element. */
+function applicationAttribute(manifest, name) {
+  const tag = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  return new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
+}
+
+/** What keeps the app's data out of backups: the <application> attributes and the extraction rules. */
+function backupProblems(work) {
+  const problems = [];
+  const manifestPath = join(work, 'android/app/src/main/AndroidManifest.xml');
+  if (!existsSync(manifestPath)) return ['the app\'s Android manifest was not generated'];
+  const manifest = readFileSync(manifestPath, 'utf8');
+  for (const [name, value] of [['android:allowBackup', 'false'], ['android:fullBackupContent', 'false']]) {
+    const found = applicationAttribute(manifest, name);
+    if (found !== value) problems.push(`the app's data is backed up: ${name} is ${found === undefined ? 'unset' : `"${found}"`}, not "${value}"`);
+  }
+  const rulesRef = applicationAttribute(manifest, 'android:dataExtractionRules');
+  const rulesPath = rulesRef?.startsWith('@xml/') ? join(work, 'android/app/src/main/res/xml', `${rulesRef.slice(5)}.xml`) : undefined;
+  if (rulesPath === undefined || !existsSync(rulesPath)) {
+    problems.push('the app\'s data goes with device transfers: android:dataExtractionRules names no rules file');
+  } else {
+    const rules = readFileSync(rulesPath, 'utf8');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      for (const domain of ['root', 'file', 'database', 'sharedpref', 'external']) {
+        if (!new RegExp(`<exclude domain="${domain}" path="\\."`).test(body)) problems.push(`the data extraction rules leave the "${domain}" domain in the ${section}`);
+      }
+    }
+  }
+  return problems;
 }
 
 /**
@@ -86,6 +119,8 @@ export function checkPhoneProject({ env = process.env, editPackage } = {}) {
       for (const name of ['WebCookiesPlugin', 'SystemDownloadsPlugin']) {
         if (!plugins.includes(`com.zembrin.ehr.nativebridge.${name}`)) problems.push(`the app's own plugin class ${name} is not registered`);
       }
+      if (!plugins.includes('com.aparajita.capacitor.securestorage.')) problems.push('the secure storage plugin is not registered');
+      problems.push(...backupProblems(work));
     }
   } finally {
     rmSync(work, { recursive: true, force: true });
@@ -99,5 +134,5 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     console.error('The phone project is incomplete:\n- ' + problems.join('\n- '));
     process.exit(1);
   }
-  console.log('The Android project generates complete: plugin dependencies, push key and channel, the app\'s own plugin.');
+  console.log('The Android project generates complete: plugin dependencies, push key and channel, the app\'s own plugin, the secure store, no backup.');
 }

@@ -67,33 +67,56 @@ function pickAll(names, env, development) {
   return values;
 }
 
+/** A value as a message shows it: quoted, with every character outside printable ASCII written as \u{…}. */
+function shown(value) {
+  return '"' + value.replace(/[^\x20-\x7e]/gu, (c) => `\\u{${c.codePointAt(0).toString(16).toUpperCase()}}`) + '"';
+}
+
+/** Letters, digits and inner "-" in dot-separated labels (an optional final dot), or a bracketed IPv6 address. */
+const HOST_NAME = /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*\.?$|^\[[0-9a-f:.]+\]$/;
+
 /**
- * The server base address in its canonical origin form: scheme and host in
- * lower case, no default port, nothing after the port. Anything more (a path,
- * a query or fragment mark, a user part, white space) is refused rather than
- * cut off, so a typing error never goes unnoticed.
+ * The server base address, which must already be in its canonical origin
+ * form: scheme and host in lower case, no default port, no empty port, nothing
+ * after the port, only letters, digits, "-" and "." in the host name. Anything
+ * else (a path, a query or fragment mark, a user part, white space, a control
+ * or invisible character, a character the address parser would drop or keep
+ * in the host) is refused rather than mended, so a typing error never goes
+ * unnoticed; the message names the form to give where there is one.
  */
 export function canonicalHost(host) {
-  if (/[\s#?\\]/.test(host)) {
-    throw new SettingsError(`ZEHR_HOST "${host}" holds white space, "#", "?" or "\\": give scheme, host and port only, e.g. https://hr.example.com:8443`);
+  const example = 'give scheme, host and port only, e.g. https://hr.example.com:8443';
+  if (/[\s#?\\]/u.test(host)) {
+    throw new SettingsError(`ZEHR_HOST ${shown(host)} holds white space, "#", "?" or "\\": ${example}`);
+  }
+  if (/[^\x21-\x7e]/u.test(host)) {
+    throw new SettingsError(`ZEHR_HOST ${shown(host)} holds a control, invisible or non-ASCII character: ${example}`);
   }
   let url;
   try {
     url = new URL(host);
   } catch {
-    throw new SettingsError(`ZEHR_HOST "${host}" is not an absolute address (scheme://host[:port]).`);
+    throw new SettingsError(`ZEHR_HOST ${shown(host)} is not an absolute address (scheme://host[:port]).`);
   }
   if (!/^https?:$/.test(url.protocol)) {
-    throw new SettingsError(`ZEHR_HOST "${host}" must use http or https.`);
+    throw new SettingsError(`ZEHR_HOST ${shown(host)} must use http or https.`);
   }
   if (host.endsWith('/')) {
-    throw new SettingsError(`ZEHR_HOST "${host}" ends with "/": give scheme, host and port only, e.g. https://hr.example.com:8443`);
+    throw new SettingsError(`ZEHR_HOST ${shown(host)} ends with "/": ${example}`);
   }
   const afterScheme = host.slice(host.indexOf('//') + 2);
   if (!host.includes('//') || afterScheme.includes('/') || url.username || url.password || host.includes('@')) {
-    throw new SettingsError(`ZEHR_HOST "${host}" holds more than scheme, host and port (a path or a user part); give it as ${url.origin}`);
+    throw new SettingsError(`ZEHR_HOST ${shown(host)} holds more than scheme, host and port (a path or a user part); give it as ${url.origin}`);
   }
-  return url.origin;
+  if (!HOST_NAME.test(url.hostname)) {
+    throw new SettingsError(`ZEHR_HOST ${shown(host)}: the host name may hold only letters, digits, "-" and ".".`);
+  }
+  if (host !== url.origin) {
+    throw new SettingsError(
+      `ZEHR_HOST ${shown(host)} is not in its canonical form (lower case, no default or empty port, no escapes); give it as ${url.origin}`,
+    );
+  }
+  return host;
 }
 
 /** Reads and checks the web bundle's settings; throws a SettingsError naming the bad or missing ones. */

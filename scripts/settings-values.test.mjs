@@ -66,37 +66,43 @@ describe('build-time settings', () => {
     });
   }
 
-  const goodHosts = [
-    ['https://hr.zembrin.com', 'https://hr.zembrin.com'],
-    ['https://hr.zembrin.com:8443', 'https://hr.zembrin.com:8443'],
-    ['http://127.0.0.1:8100', 'http://127.0.0.1:8100'],
-    ['http://hr:80', 'http://hr'],
-    ['HTTPS://HR.Zembrin.COM:443', 'https://hr.zembrin.com'],
-    ['https://hr.zembrin.com:8080', 'https://hr.zembrin.com:8080'],
-  ];
-  for (const [host, canonical] of goodHosts) {
-    it(`accepts the base address ${host} as ${canonical}`, () => {
-      assert.equal(readSettings({ ...DEV, ZEHR_HOST: host }).HOST, canonical);
+  const goodHosts = ['https://hr.zembrin.com', 'https://hr.zembrin.com:8443', 'http://127.0.0.1:8100', 'http://hr', 'https://[::1]:8443'];
+  for (const host of goodHosts) {
+    it(`accepts the canonical base address ${host} as it is`, () => {
+      assert.equal(readSettings({ ...DEV, ZEHR_HOST: host }).HOST, host);
     });
   }
 
+  // Each refused with a message that quotes the value visibly and says what is wrong
+  // (and, where the address has one, the canonical form to give instead).
   const badHosts = [
-    ['a trailing "/"', 'https://hr.zembrin.com/'],
-    ['a path', 'https://hr.zembrin.com/psc'],
-    ['a query', 'https://hr.zembrin.com?x=1'],
-    ['an empty query mark', 'https://hr.zembrin.com?'],
-    ['a fragment', 'https://hr.zembrin.com#top'],
-    ['an empty fragment mark', 'https://hr.zembrin.com#'],
-    ['a user part', 'https://admin:pw@hr.zembrin.com'],
-    ['a leading blank', ' https://hr.zembrin.com'],
-    ['a trailing line break', 'https://hr.zembrin.com\n'],
-    ['a backslash', 'https://hr.zembrin.com\\psc'],
-    ['no scheme', 'hr.zembrin.com'],
-    ['another scheme', 'ftp://hr.zembrin.com'],
+    ['a trailing "/"', 'https://hr.zembrin.com/', /ends with "\/"/],
+    ['a path', 'https://hr.zembrin.com/psc', /more than scheme, host and port/],
+    ['a query', 'https://hr.zembrin.com?x=1', /"#", "\?"/],
+    ['an empty query mark', 'https://hr.zembrin.com?', /"#", "\?"/],
+    ['a fragment', 'https://hr.zembrin.com#top', /"#", "\?"/],
+    ['an empty fragment mark', 'https://hr.zembrin.com#', /"#", "\?"/],
+    ['a user part', 'https://admin:pw@hr.zembrin.com', /user part/],
+    ['a leading blank', ' https://hr.zembrin.com', /white space/],
+    ['a trailing line break', 'https://hr.zembrin.com\n', /white space/],
+    ['a backslash', 'https://hr.zembrin.com\\psc', /white space, "#", "\?" or "\\"/],
+    ['no scheme', 'hr.zembrin.com', /not an absolute address/],
+    ['another scheme', 'ftp://hr.zembrin.com', /http or https/],
+    ['a ";" kept in the host name', 'https://hr.example.com;x', /host name may hold only/],
+    ['a zero-width space in the host name', 'https://hr.zem\u200bbrin.com', /"https:\/\/hr\.zem\\u\{200B\}brin\.com" holds a control, invisible/],
+    ['a soft hyphen at the end', 'https://hr.zembrin.com\u00ad', /\\u\{AD\}" holds a control, invisible/],
+    ['a control character at the end', 'https://hr.zembrin.com\u0001', /\\u\{1\}" holds a control/],
+    ['a control character in front', '\u0007https://hr.zembrin.com', /"\\u\{7\}https:/],
+    ['a non-ASCII host name', 'https://bücher.example', /non-ASCII/],
+    ['a trailing ":"', 'https://hr.zembrin.com:', /canonical form.*give it as https:\/\/hr\.zembrin\.com$/],
+    ['upper case and the default port', 'HTTPS://HR.Zembrin.COM:443', /give it as https:\/\/hr\.zembrin\.com$/],
+    ['the default port of http', 'http://hr:80', /give it as http:\/\/hr$/],
+    ['an escape in the host name', 'https://%68r.zembrin.com', /give it as https:\/\/hr\.zembrin\.com$/],
+    ['a hexadecimal IPv4 address', 'https://0x7f.1', /give it as https:\/\/127\.0\.0\.1$/],
   ];
-  for (const [label, host] of badHosts) {
+  for (const [label, host, message] of badHosts) {
     it(`refuses a base address with ${label}`, () => {
-      assert.throws(() => readSettings({ ...DEV, ZEHR_HOST: host }), SettingsError);
+      assert.throws(() => readSettings({ ...DEV, ZEHR_HOST: host }), (err) => err instanceof SettingsError && message.test(err.message));
     });
   }
 
@@ -156,11 +162,18 @@ describe('the settings generator', () => {
     assert.equal(written, null);
   });
 
-  it('a complete release writes its own values, the base address in canonical form', () => {
-    const { status, written } = run({ ...RELEASE, ZEHR_HOST: 'HTTPS://HR.ZEMBRIN.COM:443' });
+  it('a complete release writes its own values', () => {
+    const { status, written } = run({ ...RELEASE, ZEHR_HOST: 'https://hr.zembrin.com' });
     assert.equal(status, 0);
     assert.match(written, /"HOST": "https:\/\/hr\.zembrin\.com"/);
     assert.ok(!written.includes(DEV_SETTINGS.ZEHR_AES_KEY));
+  });
+
+  it('a base address not in its canonical form stops the release with the form to give, and writes nothing', () => {
+    const { status, stderr, written } = run({ ...RELEASE, ZEHR_HOST: 'https://hr.zembrin.com:' });
+    assert.equal(status, 1);
+    assert.match(stderr, /ZEHR_HOST "https:\/\/hr\.zembrin\.com:".*give it as https:\/\/hr\.zembrin\.com/);
+    assert.equal(written, null);
   });
 
   for (const [label, env, args] of [

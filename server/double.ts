@@ -15,7 +15,7 @@ import { Registry } from './registry';
 import { restRoute } from './rest';
 import { readSettings, type Settings } from './settings';
 import { serveStatic } from './static';
-import { DoubleState, type FaultRequest, type Recording, type RecordingLimits } from './state';
+import { DoubleState, type FaultRequest, type QueueLimits, type Recording, type RecordingLimits } from './state';
 
 export interface DoubleOptions {
   /** 0 picks a free port. */
@@ -32,6 +32,8 @@ export interface DoubleOptions {
   clock?: () => number;
   /** How much of what it received the double remembers (bounded by default). */
   recordingLimits?: RecordingLimits;
+  /** How many faults and reply overrides it holds at once (bounded by default). */
+  queueLimits?: QueueLimits;
 }
 
 export interface DoubleHandle {
@@ -89,7 +91,7 @@ export async function startDouble(options: DoubleOptions): Promise<DoubleHandle>
   const harnessDir = options.harnessDir === undefined ? undefined : await checkDirectory(options.harnessDir, 'harness directory');
   const log = options.quiet ? () => {} : (line: string) => console.error(`[double] ${line}`);
 
-  const state = new DoubleState(options.clock, options.recordingLimits);
+  const state = new DoubleState(options.clock, options.recordingLimits, options.queueLimits);
   const registry = new Registry();
   for (const addOps of OP_MODULES) addOps(registry);
 

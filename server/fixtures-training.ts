@@ -5,19 +5,13 @@
 import { deflateRawSync, crc32 } from 'node:zlib';
 
 import { PSC } from './pages/paths';
-import { tinyPdf } from './fixtures';
+import { tinyPdf, type DemoFile } from './fixtures';
 
 /** Where the training pages and attachments live, below the server base address. */
 export const TRAINING_PREFIX = `${PSC}/XK_TRN/`;
 export const TRAINING_FILES_PREFIX = `${TRAINING_PREFIX}files/`;
 export const EVALUATION_PATH = `${TRAINING_PREFIX}evaluation`;
 export const EXAM_PATH = `${TRAINING_PREFIX}exam`;
-
-export interface TrainingFile {
-  name: string;
-  contentType: string;
-  body: Buffer;
-}
 
 /** A ZIP archive of deflated entries (what an Office Open XML document is). */
 export function zipArchive(entries: ReadonlyArray<{ name: string; text: string }>): Buffer {
@@ -102,7 +96,7 @@ export function wordDocument(paragraphs: readonly string[]): Buffer {
 }
 
 /** Course attachments, served under TRAINING_FILES_PREFIX by their (UTF-8) names. */
-export const TRAINING_FILES: readonly TrainingFile[] = Object.freeze([
+export const TRAINING_FILES: readonly DemoFile[] = Object.freeze([
   {
     name: '新员工入职培训课程介绍.pdf',
     contentType: 'application/pdf',
@@ -124,10 +118,6 @@ export const TRAINING_FILES: readonly TrainingFile[] = Object.freeze([
     body: Buffer.from('泽布林集团安全生产操作规程\n\n一、进入车间须佩戴安全帽。\n二、设备检修前须断电挂牌。\n', 'utf8'),
   },
 ]);
-
-export function trainingFileAddress(origin: string, name: string): string {
-  return `${origin}${TRAINING_FILES_PREFIX}${encodeURIComponent(name)}`;
-}
 
 /** A course session open for sign-up; `onOtherOrigin` puts its attachment under the other loopback name. */
 export interface SessionFixture {

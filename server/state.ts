@@ -34,6 +34,24 @@ export interface RecordingLimits {
 /** Enough for any test of the app's requests, and a bound however long the double runs. */
 export const DEFAULT_RECORDING_LIMITS: RecordingLimits = { count: 1000, bodyChars: 16 * 1024 };
 
+/**
+ * How much test control the double holds at once. A fault or reply override
+ * beyond a limit is refused with a ControlError (the control interface answers
+ * 400 and says which limit), never dropped unseen: a test relies on each one it
+ * queued.
+ */
+export interface QueueLimits {
+  /** Pending faults. */
+  faults: number;
+  /** Pending reply overrides. */
+  overrides: number;
+  /** Characters the pending faults' bodies and the pending overrides (as JSON) hold together. */
+  heldChars: number;
+}
+
+/** Far more than a test queues, and a bound however long the double runs. */
+export const DEFAULT_QUEUE_LIMITS: QueueLimits = { faults: 100, overrides: 200, heldChars: 16 * 1024 * 1024 };
+
 export interface FaultRequest {
   /** HTTP status of the faulted reply; 200 when only a body is given. */
   status?: number;
@@ -161,6 +179,15 @@ function checkFault(wanted: unknown): Fault {
   };
 }
 
+/**
+ * A copy of `text` that shares no memory with the text it was cut from: a
+ * slice of a string may keep the whole original alive, and a recording must
+ * hold only what it keeps. Each UTF-16 unit is copied as it is.
+ */
+function detached(text: string): string {
+  return Buffer.from(text, 'utf16le').toString('utf16le');
+}
+
 /** A path filter matches the pathname alone, or the whole path when it holds a query. */
 function pathMatches(filter: string, pathWithQuery: string): boolean {
   if (filter.includes('?')) return filter === pathWithQuery;
@@ -184,15 +211,20 @@ export class DoubleState {
   private recordings: Recording[] = [];
   private faults: Fault[] = [];
   private overrides: ReplyOverride[] = [];
+  /** Characters each pending fault or override holds, counted against `heldChars`. */
+  private held = new Map<Fault | ReplyOverride, number>();
+  private heldChars = 0;
   private slots = new Map<string, unknown>();
 
   /**
    * @param clock the real clock that the offset moves; tests may pass a fixed one.
    * @param limits how much of what it received the double remembers.
+   * @param queueLimits how many faults and reply overrides it holds at once.
    */
   constructor(
     private readonly clock: () => number = Date.now,
     private readonly limits: RecordingLimits = DEFAULT_RECORDING_LIMITS,
+    private readonly queueLimits: QueueLimits = DEFAULT_QUEUE_LIMITS,
   ) {
     this.reset();
   }
@@ -206,6 +238,8 @@ export class DoubleState {
     this.recordings = [];
     this.faults = [];
     this.overrides = [];
+    this.held.clear();
+    this.heldChars = 0;
     this.slots.clear();
     this.clockOffsetMs = 0;
   }
@@ -287,7 +321,7 @@ export class DoubleState {
 
   /** Keeps the recording within the limits: its body cut to length, the oldest recordings dropped. */
   record(entry: Recording): void {
-    const kept = entry.body.length > this.limits.bodyChars ? { ...entry, body: entry.body.slice(0, this.limits.bodyChars), bodyTruncated: true as const } : entry;
+    const kept = entry.body.length > this.limits.bodyChars ? { ...entry, body: detached(entry.body.slice(0, this.limits.bodyChars)), bodyTruncated: true as const } : entry;
     this.recordings.push(kept);
     const over = this.recordings.length - this.limits.count;
     if (over > 0) this.recordings.splice(0, over);
@@ -301,9 +335,14 @@ export class DoubleState {
 
   // --- faults ---------------------------------------------------------------
 
-  /** Queues a fault; throws a ControlError naming a bad field. */
+  /** Queues a fault; throws a ControlError naming a bad field or the limit it would pass. */
   addFault(wanted: FaultRequest): void {
-    this.faults.push(checkFault(wanted));
+    const fault = checkFault(wanted);
+    if (this.faults.length >= this.queueLimits.faults) {
+      throw new ControlError(`the double holds ${this.queueLimits.faults} pending faults already; reset it or let them be used first`);
+    }
+    this.hold(fault, fault.body?.length ?? 0);
+    this.faults.push(fault);
   }
 
   /** The first pending fault for this request, used up by one. */
@@ -312,15 +351,23 @@ export class DoubleState {
     if (i < 0) return undefined;
     const fault = this.faults[i];
     fault.remaining -= 1;
-    if (fault.remaining <= 0) this.faults.splice(i, 1);
+    if (fault.remaining <= 0) {
+      this.faults.splice(i, 1);
+      this.release(fault);
+    }
     return { ...fault };
   }
 
   // --- reply overrides ------------------------------------------------------
 
-  /** Queues a replacement of one operation's reply; throws a ControlError naming a bad field. */
+  /** Queues a replacement of one operation's reply; throws a ControlError naming a bad field or the limit it would pass. */
   addOverride(wanted: ReplyOverrideRequest): void {
-    this.overrides.push(checkOverride(wanted));
+    const override = checkOverride(wanted);
+    if (this.overrides.length >= this.queueLimits.overrides) {
+      throw new ControlError(`the double holds ${this.queueLimits.overrides} reply overrides already; reset it or let them be used first`);
+    }
+    this.hold(override, JSON.stringify(override).length);
+    this.overrides.push(override);
   }
 
   /**
@@ -336,8 +383,27 @@ export class DoubleState {
     if (i < 0) return undefined;
     const override = this.overrides[i];
     override.remaining -= 1;
-    if (override.remaining <= 0) this.overrides.splice(i, 1);
+    if (override.remaining <= 0) {
+      this.overrides.splice(i, 1);
+      this.release(override);
+    }
     return { ...override };
+  }
+
+  /** Counts what a fault or override holds; throws a ControlError when the total would pass the limit. */
+  private hold(entry: Fault | ReplyOverride, chars: number): void {
+    if (this.heldChars + chars > this.queueLimits.heldChars) {
+      throw new ControlError(
+        `the pending faults and reply overrides would hold more than ${this.queueLimits.heldChars} characters; reset the double or let them be used first`,
+      );
+    }
+    this.held.set(entry, chars);
+    this.heldChars += chars;
+  }
+
+  private release(entry: Fault | ReplyOverride): void {
+    this.heldChars -= this.held.get(entry) ?? 0;
+    this.held.delete(entry);
   }
 
   pendingFaults(): Fault[] {

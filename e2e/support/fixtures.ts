@@ -32,6 +32,9 @@ export interface Double {
 /** What `reply` takes: the double's reply override without the operation, which `reply` names first. */
 export type ReplySpec = Omit<ReplyOverrideRequest, 'op'>;
 
+/** How the icon library begins each of its console warnings (an unregistered name, a refused picture). */
+const ICON_WARNING = '[Ionicons Warning]';
+
 export interface ConsoleLine {
   type: string;
   text: string;
@@ -46,7 +49,7 @@ async function control(path: string, init?: RequestInit): Promise<unknown> {
 const post = (path: string, body: unknown = {}) =>
   control(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
-export const test = base.extend<{ double: Double; consoleLines: ConsoleLine[] }, { doubleServer: { url: string } }>({
+export const test = base.extend<{ double: Double; consoleLines: ConsoleLine[]; iconWarnings: void }, { doubleServer: { url: string } }>({
   // One double for the worker, serving the end-to-end build and the overlay harness.
   doubleServer: [
     async ({}, use) => {
@@ -62,19 +65,23 @@ export const test = base.extend<{ double: Double; consoleLines: ConsoleLine[] },
     { scope: 'worker' },
   ],
 
-  double: async ({ doubleServer }, use) => {
-    const double: Double = {
-      url: doubleServer.url,
-      reset: async () => void (await post('/__double/reset')),
-      fault: async (fault) => void (await post('/__double/fault', fault)),
-      reply: async (op, spec) => void (await post('/__double/reply', { op, ...spec })),
-      advanceClock: async (ms) => void (await post('/__double/clock', { advanceMs: ms })),
-      received: async (path) =>
-        (await control('/__double/received' + (path ? `?path=${encodeURIComponent(path)}` : ''))) as Awaited<ReturnType<Double['received']>>,
-    };
-    await double.reset();
-    await use(double);
-  },
+  // Automatic: every test starts from a clean double, whether or not it names it.
+  double: [
+    async ({ doubleServer }, use) => {
+      const double: Double = {
+        url: doubleServer.url,
+        reset: async () => void (await post('/__double/reset')),
+        fault: async (fault) => void (await post('/__double/fault', fault)),
+        reply: async (op, spec) => void (await post('/__double/reply', { op, ...spec })),
+        advanceClock: async (ms) => void (await post('/__double/clock', { advanceMs: ms })),
+        received: async (path) =>
+          (await control('/__double/received' + (path ? `?path=${encodeURIComponent(path)}` : ''))) as Awaited<ReturnType<Double['received']>>,
+      };
+      await double.reset();
+      await use(double);
+    },
+    { auto: true },
+  ],
 
   // Every console line and page error of the test's page, for assertions.
   consoleLines: async ({ page }, use) => {
@@ -83,6 +90,20 @@ export const test = base.extend<{ double: Double; consoleLines: ConsoleLine[] },
     page.on('pageerror', (err) => lines.push({ type: 'pageerror', text: String(err) }));
     await use(lines);
   },
+
+  // A picture the app names but never registered shows nothing, and the icon
+  // library says so only on the console: any such line fails the test.
+  iconWarnings: [
+    async ({ context }, use) => {
+      const warnings: string[] = [];
+      context.on('console', (msg) => {
+        if (msg.text().startsWith(ICON_WARNING)) warnings.push(msg.text());
+      });
+      await use();
+      expect(warnings, 'icon warnings on the console').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -47,18 +47,5 @@ export async function openHome(page: Page, userid: string, double?: Double, data
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
-/** Pulls the home's content down from the profile card and lets go, as a finger would (mouse events drive Ionic's gesture). */
-export async function pullDown(page: Page): Promise<void> {
-  const box = (await home(page).locator('.card').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 10);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) {
-    await page.mouse.move(x, box.y + 10 + i * 12);
-    await page.clock.runFor(16);
-  }
-  await page.mouse.up();
-}
-
 /** The pull-to-refresh control's state as its classes show it. */
 export const refreshing = async (page: Page) => /\brefresher-refreshing\b/.test((await home(page).locator('ion-refresher').getAttribute('class')) ?? '');

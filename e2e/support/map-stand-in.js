@@ -1,7 +1,7 @@
 // A stand-in for the map service's script, served to the app by end-to-end
 // tests in place of the real one (see ./map.ts). It is never part of the app's
 // bundle. It defines, under `window.BMap`, the part of the map API that the
-// app's screens and the visualisation layer (mapv) call: map views with centre,
+// app's screens and its icon layer call: map views with centre,
 // zoom, controls, overlays, panes and pixel conversion; markers; geolocation;
 // reverse geocoding. It draws on a plain element, without tiles, and answers
 // from `window.mapStandIn`, which tests configure and read.

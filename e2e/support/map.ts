@@ -106,3 +106,18 @@ export async function useMapStandIn(page: Page, options: MapStandInOptions = {})
 export async function withoutMapService(page: Page): Promise<void> {
   await page.route(isMapServiceRequest, (route) => route.abort('internetdisconnected'));
 }
+
+/**
+ * The map service's script never answers (a stalled network), or fails at once
+ * (`fail`). Counts the script requests, so that a test sees whether a later
+ * opening asked again.
+ */
+export async function stalledMapService(page: Page, how: 'hang' | 'fail' = 'hang'): Promise<{ readonly scriptRequests: number }> {
+  const seen = { scriptRequests: 0 };
+  await page.route(isMapServiceRequest, async (route) => {
+    if (new URL(route.request().url()).pathname === '/api') seen.scriptRequests++;
+    if (how === 'fail') await route.abort('internetdisconnected');
+    // 'hang': the request is left unanswered.
+  });
+  return seen;
+}

@@ -135,27 +135,6 @@ export function userInfoReply(
   });
 }
 
-/**
- * Pulls the manager home's content down from the top of its first section and lets go, as a
- * finger would (Ionic's gesture follows mouse events too), giving the page's
- * clock a frame between moves. Needs `page.clock.install()` first.
- */
-export async function pullDown(page: Page): Promise<void> {
-  // A pull starts from the top of the page (Playwright's clicks may have scrolled it).
-  await managerHome(page).home.locator('ion-content').evaluate((c) => (c as HTMLElement & { scrollToTop(duration: number): Promise<void> }).scrollToTop(0));
-  const box = await managerHome(page).home.locator('section').first().boundingBox();
-  if (!box) throw new Error('the manager home shows no section');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 10);
-  await page.mouse.down();
-  // Far enough to be ready, not so far that the control starts refreshing before the finger lets go.
-  for (let i = 1; i <= 11; i++) {
-    await page.mouse.move(x, box.y + 10 + i * 12);
-    await page.clock.runFor(16);
-  }
-  await page.mouse.up();
-}
-
 /** Whether the pull-to-refresh control is refreshing, as its classes show it. */
 export const refreshing = async (page: Page) =>
   /\brefresher-refreshing\b/.test((await managerHome(page).home.locator('ion-refresher').getAttribute('class')) ?? '');

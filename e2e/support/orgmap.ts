@@ -9,7 +9,7 @@ import { useMapStandIn, withoutMapService, type MapStandIn } from './map';
 import { expectPath, goInApp } from './session';
 
 export interface LayerWatch {
-  /** Data sets and layers made, in the page's life. */
+  /** Data sets and icon layers on the screen's map now. */
   dataSets: number;
   layers: number;
   /** Titles of the items the layer draws now. */
@@ -17,53 +17,17 @@ export interface LayerWatch {
 }
 
 /**
- * Counts the visualisation layer's data sets and layers as the page makes
- * them, and keeps the latest data set, so that a test can read what the layer
- * draws. Installed before the app loads the layer's script.
+ * What the icon layer draws, read from the overlays of the screen's map in
+ * the stand-in: the layer's overlay carries its data set as `dataSet`.
  */
-async function watchIconLayer(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const watch = { dataSets: 0, layers: 0, last: null as null | { get(): Array<{ geometry: { title: string } }> } };
-    (window as unknown as { __layerWatch: typeof watch }).__layerWatch = watch;
-    // The layer's script sets `mapv` to an empty record first and fills it after,
-    // so its classes are wrapped at the first read that finds them.
-    let lib: any;
-    let wrapped = false;
-    const wrap = () => {
-      if (wrapped || !lib?.DataSet || !lib?.baiduMapLayer) return;
-      wrapped = true;
-      lib.DataSet = new Proxy(lib.DataSet, {
-        construct(target, args): object {
-          watch.dataSets++;
-          const made = Reflect.construct(target, args) as NonNullable<typeof watch.last>;
-          watch.last = made;
-          return made;
-        },
-      });
-      lib.baiduMapLayer = new Proxy(lib.baiduMapLayer, {
-        construct(target, args): object {
-          watch.layers++;
-          return Reflect.construct(target, args) as object;
-        },
-      });
-    };
-    Object.defineProperty(window, 'mapv', {
-      configurable: true,
-      get: () => {
-        wrap();
-        return lib;
-      },
-      set(value: any) {
-        lib = value;
-      },
-    });
-  });
-}
-
 export async function layer(page: Page): Promise<LayerWatch> {
   return page.evaluate(() => {
-    const w = (window as unknown as { __layerWatch: { dataSets: number; layers: number; last: null | { get(): Array<{ geometry: { title: string } }> } } }).__layerWatch;
-    return { dataSets: w.dataSets, layers: w.layers, titles: w.last ? w.last.get().map((i) => i.geometry.title) : [] };
+    type Overlay = { dataSet?: { get(): Array<{ geometry: { title: string } }> } };
+    const control = (window as unknown as { mapStandIn?: { maps: Array<{ getOverlays(): Overlay[] }> } }).mapStandIn;
+    const map = control?.maps.at(-1);
+    const layers = (map?.getOverlays() ?? []).filter((o) => typeof o.dataSet?.get === 'function');
+    const titles = layers[0] ? layers[0].dataSet!.get().map((i) => i.geometry.title) : [];
+    return { dataSets: new Set(layers.map((l) => l.dataSet)).size, layers: layers.length, titles };
   });
 }
 
@@ -130,7 +94,6 @@ export async function searchFor(page: Page, text: string): Promise<void> {
 export async function openOrgMap(page: Page, double: Double, options: { mapService?: boolean } = {}): Promise<MapStandIn | undefined> {
   void double;
   await page.clock.install();
-  await watchIconLayer(page);
   const map = options.mapService === false ? (await withoutMapService(page), undefined) : await useMapStandIn(page);
   await signIn(page, 'liuyang');
   await goInApp(page, '/ORG_MAP');

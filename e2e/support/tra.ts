@@ -24,22 +24,6 @@ export async function enterScreen(page: Page, tileLabel: string, title: string):
   await expect(page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
-/** The pull-to-refresh gesture on a screen's content (`screen`: its element name): a slow drag down from its top. */
-export async function pullToRefresh(page: Page, screen: string): Promise<void> {
-  // A loading overlay still fading out would take the drag.
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  const content = page.locator(`${screen}:not(.ion-page-hidden) > ion-content`);
-  await expect(content).toBeVisible();
-  const box = await content.boundingBox();
-  if (!box) throw new Error('no content to pull');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + i * 25);
-  await page.mouse.up();
-}
-
 /** The colours the screens paint, as the browser computes them. */
 export const COLOURS = {
   red: 'rgb(216, 1, 0)',

@@ -2,10 +2,12 @@
 // red cross for one refused.
 import { Canvas } from './canvas.mjs';
 
+// Drawn in 96 units and shown 96 px wide: three pixels a unit.
 const SIZE = 96;
+const SCALE = 3;
 
 function badge(colour) {
-  return new Canvas(SIZE, SIZE).circle(colour, 48, 48, 44, 0.18).circle(colour, 48, 48, 36);
+  return new Canvas(SIZE, SIZE, SCALE).circle(colour, 48, 48, 44, 0.18).circle(colour, 48, 48, 36);
 }
 
 export const PICTURES = {

@@ -72,23 +72,13 @@ const GLYPHS = {
       const a = -Math.PI / 2 + (i * Math.PI) / 5;
       return [48 + r * Math.cos(a), 50 + r * Math.sin(a)];
     });
-    return c.paint(WHITE, (x, y) => inPolygon(points, x, y));
+    return c.polygon(WHITE, points);
   },
   headset: (c, g) => ring(c, g, 48, 48, 26, 6).circle(g, 48, 66, 12).roundRect(WHITE, 18, 44, 14, 22, 5).roundRect(WHITE, 64, 44, 14, 22, 5),
   briefcase: (c, g) => c.roundRect(WHITE, 20, 34, 56, 40, 6).roundRect(WHITE, 36, 24, 24, 16, 4).roundRect(g, 41, 29, 14, 7, 2).line(g, 20, 50, 76, 50, 3),
-  megaphone: (c) => c.paint(WHITE, (x, y) => inPolygon([[24, 40], [64, 22], [64, 74], [24, 56]], x, y)).roundRect(WHITE, 30, 54, 12, 22, 4),
+  megaphone: (c) => c.polygon(WHITE, [[24, 40], [64, 22], [64, 74], [24, 56]]).roundRect(WHITE, 30, 54, 12, 22, 4),
   apps: (c) => c.roundRect(WHITE, 24, 24, 20, 20, 5).roundRect(WHITE, 52, 24, 20, 20, 5).roundRect(WHITE, 24, 52, 20, 20, 5).roundRect(WHITE, 52, 52, 20, 20, 5),
 };
-
-function inPolygon(points, x, y) {
-  let inside = false;
-  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-    const [xi, yi] = points[i];
-    const [xj, yj] = points[j];
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside;
-}
 
 /** Every app code with a shipped icon (lower case): its glyph and ground. */
 const APP_ICONS = {
@@ -141,67 +131,31 @@ const APP_ICONS = {
   tra: ['book', 'orange'],
 };
 
-/** A drawing made at twice the size, averaged down: smooth edges from a canvas that has none. */
-function smooth(width, height, draw) {
-  const big = new Canvas(width * 2, height * 2);
-  draw(big);
-  const small = new Canvas(width, height);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const sum = [0, 0, 0, 0];
-      for (const [dx, dy] of [[0, 0], [1, 0], [0, 1], [1, 1]]) {
-        const at = ((y * 2 + dy) * big.width + x * 2 + dx) * 4;
-        const a = big.pixels[at + 3];
-        for (let i = 0; i < 3; i++) sum[i] += big.pixels[at + i] * a;
-        sum[3] += a;
-      }
-      const at = (y * width + x) * 4;
-      for (let i = 0; i < 3; i++) small.pixels[at + i] = sum[3] ? Math.round(sum[i] / sum[3]) : 0;
-      small.pixels[at + 3] = Math.round(sum[3] / 4);
-    }
-  }
-  return small;
-}
-
-/** A canvas whose drawing operations take 96 px coordinates, on a 192 px canvas. */
-function doubled(canvas) {
-  const scaled = {
-    paint: (colour, inside, alpha) => (canvas.paint(colour, (x, y) => inside(x / 2, y / 2), alpha), scaled),
-    roundRect: (colour, x, y, w, h, r, alpha) => (canvas.roundRect(colour, x * 2, y * 2, w * 2, h * 2, r * 2, alpha), scaled),
-    circle: (colour, cx, cy, r, alpha) => (canvas.circle(colour, cx * 2, cy * 2, r * 2, alpha), scaled),
-    line: (colour, x1, y1, x2, y2, t, alpha) => (canvas.line(colour, x1 * 2, y1 * 2, x2 * 2, y2 * 2, t * 2, alpha), scaled),
-  };
-  return scaled;
-}
+/** App icons are drawn in 96 units and shown at most 44 px wide (the home's tiles): three pixels per shown pixel. */
+const ICON_SCALE = (3 * 44) / SIZE;
 
 function appIcon(glyph, colour) {
   const ground = COLOURS[colour];
-  return smooth(SIZE, SIZE, (big) => {
-    const c = doubled(big).roundRect(ground, 0, 0, SIZE, SIZE, 22);
-    // A lighter band across the lower half gives the flat ground some depth.
-    c.roundRect(WHITE, 0, SIZE * 0.56, SIZE, SIZE * 0.44, 22, 0.12);
-    GLYPHS[glyph](c, ground);
-  });
+  const c = new Canvas(SIZE, SIZE, ICON_SCALE).roundRect(ground, 0, 0, SIZE, SIZE, 22);
+  // A lighter band across the lower half gives the flat ground some depth.
+  c.roundRect(WHITE, 0, SIZE * 0.56, SIZE, SIZE * 0.44, 22, 0.12);
+  GLYPHS[glyph](c, ground);
+  return c;
 }
 
 /** The profile card's ground: the brand red fading to orange, with soft circles at the right. */
 function cardBackground() {
   const width = 328;
   const height = 120;
-  const c = new Canvas(width, height);
-  const from = [0xd8, 0x01, 0x00];
-  const to = [0xff, 0x93, 0x4f];
-  for (let x = 0; x < width; x++) {
-    const t = x / (width - 1);
-    const hex = '#' + from.map((f, i) => Math.round(f + (to[i] - f) * t).toString(16).padStart(2, '0')).join('');
-    c.paint(hex, (px) => px >= x && px < x + 1);
-  }
+  // Shown across the card, at most 328 px wide.
+  const c = new Canvas(width, height, 3).gradient('#d80100', '#ff934f', true);
   return c.circle(WHITE, 300, 18, 60, 0.1).circle(WHITE, 250, 120, 44, 0.08).circle(WHITE, 318, 104, 26, 0.1);
 }
 
 /** The head shown before the user's own photo is known: a grey silhouette on a light ground. */
 function defaultHead() {
-  const c = new Canvas(160, 170).paint('#e9edf2', () => true);
+  // Shown at most a third of the 360 px screen wide (the about tab).
+  const c = new Canvas(160, 170, (3 * 120) / 160).paint('#e9edf2', () => true);
   c.circle('#b8c1cc', 80, 66, 34).roundRect('#b8c1cc', 26, 110, 108, 90, 48);
   return c;
 }

@@ -1,5 +1,5 @@
 // The organisation map's marker pictures: one round pin per business unit, told
-// apart by colour, drawn at twice the size they show at.
+// apart by colour, drawn at three times the size they show at (24 px).
 import { Canvas } from './canvas.mjs';
 
 const COLOURS = [
@@ -9,7 +9,7 @@ const COLOURS = [
 
 /** A pin: a coloured disc with a white ring and centre, pointing down to the place. */
 function pin(colour) {
-  const c = new Canvas(48, 48);
+  const c = new Canvas(48, 48, (3 * 24) / 48);
   c.line(colour, 24, 30, 24, 46, 6);
   c.circle('#ffffff', 24, 19, 17);
   c.circle(colour, 24, 19, 14);

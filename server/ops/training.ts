@@ -10,10 +10,11 @@ import {
   HOURS_YEAR,
   RECORDS,
   SESSIONS,
-  trainingFileAddress,
+  TRAINING_FILES_PREFIX,
   type RecordFixture,
   type SessionFixture,
 } from '../fixtures-training';
+import { fileAddress } from '../pages/files';
 import type { OpContext, OpModule, OpReply } from '../registry';
 import { SESSION_ENDED } from '../replies';
 
@@ -48,7 +49,7 @@ function sessionRow(ctx: OpContext, emplid: string, session: SessionFixture): Re
     COURSE_START_DTTM: session.COURSE_START_DTTM,
     COURSE_END_DT: session.COURSE_END_DT,
     COURSE_END_DTTM: session.COURSE_END_DTTM,
-    MOBILEATTACHMENT: trainingFileAddress(origin, session.file ?? session.ATTACHMENTNAME),
+    MOBILEATTACHMENT: fileAddress(origin, TRAINING_FILES_PREFIX, session.file ?? session.ATTACHMENTNAME),
     ATTACHMENTNAME: session.ATTACHMENTNAME,
     CPR_STUDENTS: Math.round((taken / session.MAX_STUDENTS) * 100),
     CUR_STUDENTS: left,
@@ -72,7 +73,7 @@ function recordRow(ctx: OpContext, record: RecordFixture): Record<string, unknow
     XK_EVAL_PLAN_CD2: record.evaluation ? `${EVALUATION_PATH}?planCd=${record.evaluation}` : '',
     XK_PLAN_CD_STATUS2: record.XK_PLAN_CD_STATUS2,
     XK_EVAL_PLAN_CD: record.exam ? `${EXAM_PATH}?planCd=${record.exam}` : '',
-    MOBILEATTACHMENT: trainingFileAddress(ctx.ownOrigin, record.file ?? record.ATTACHMENTNAME),
+    MOBILEATTACHMENT: fileAddress(ctx.ownOrigin, TRAINING_FILES_PREFIX, record.file ?? record.ATTACHMENTNAME),
     ATTACHMENTNAME: record.ATTACHMENTNAME,
   };
 }

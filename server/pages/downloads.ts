@@ -1,5 +1,4 @@
-// Pages that ask their host app to download a file, the files themselves, and
-// the update description of the Android app.
+// Pages that ask their host app to download a file, and the update description of the Android app.
 //
 // A page asks by posting a message: { e: address } or { e: '', url: address }.
 // Inside the Cordova-style in-app browser it goes through
@@ -7,14 +6,10 @@
 // desktop-browser window is an iframe) to window.parent as an object.
 import { APP_UPDATE, FILES } from '../fixtures';
 import { textReply } from '../http';
-import { errorPage, esc, htmlPage, scriptJson } from './html';
+import { fileAddress, filesRoute } from './files';
+import { esc, htmlPage, scriptJson } from './html';
 import { DOWNLOAD_PAGE_PATH, FILES_PREFIX, UPDATE_PATH } from './paths';
 import { signedInLine, type PageRoute } from './router';
-
-/** Address of a demo file at an origin; the name is percent-encoded. */
-export function fileAddress(origin: string, name: string): string {
-  return `${origin}${FILES_PREFIX}${encodeURIComponent(name)}`;
-}
 
 /**
  * Query: `key` "e" (default) or "url" (then `e` is empty); `origin` "same"
@@ -28,7 +23,7 @@ export const downloadPage: PageRoute = {
     const key = query.get('key') === 'url' ? 'url' : 'e';
     const other = query.get('origin') === 'other';
     const file = FILES.find((f) => f.name === query.get('file')) ?? FILES[0];
-    const address = fileAddress(other ? otherOrigin : ownOrigin, file.name);
+    const address = fileAddress(other ? otherOrigin : ownOrigin, FILES_PREFIX, file.name);
     const message = key === 'e' ? { e: address } : { e: '', url: address };
     const auto = query.get('auto') === '1';
     return htmlPage({
@@ -55,21 +50,7 @@ ${signedInLine(signedIn)}
   },
 };
 
-export const filesRoute: PageRoute = {
-  path: FILES_PREFIX,
-  prefix: true,
-  handle({ pathname }) {
-    let name: string;
-    try {
-      name = decodeURIComponent(pathname.slice(FILES_PREFIX.length));
-    } catch {
-      return errorPage(404, '文件不存在', '文件名无法解码');
-    }
-    const file = FILES.find((f) => f.name === name);
-    if (!file) return errorPage(404, '文件不存在', `未找到文件：${name}`);
-    return { status: 200, headers: { 'Content-Type': file.contentType }, body: file.body };
-  },
-};
+export const downloadFilesRoute: PageRoute = filesRoute(FILES_PREFIX, FILES);
 
 export const updatePage: PageRoute = {
   path: UPDATE_PATH,

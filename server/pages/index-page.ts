@@ -2,9 +2,9 @@
 // and links to every server page.
 import { DEMO_USERS, FILES } from '../fixtures';
 import { esc, htmlPage } from './html';
-import { DOWNLOAD_PAGE_PATH, FINISH_PAGE_PATH, PAGES_INDEX_PATH, SPA_PATH, UPDATE_PATH, WEB_APP_PATH } from './paths';
+import { DOWNLOAD_PAGE_PATH, FILES_PREFIX, FINISH_PAGE_PATH, PAGES_INDEX_PATH, SPA_PATH, UPDATE_PATH, WEB_APP_PATH } from './paths';
 import { signedInLine, type PageContext, type PageRoute } from './router';
-import { fileAddress } from './downloads';
+import { fileAddress } from './files';
 
 function contents(ctx: PageContext) {
   const users = DEMO_USERS.map(
@@ -22,7 +22,7 @@ function contents(ctx: PageContext) {
     ['下载（e，其他站点）', `${DOWNLOAD_PAGE_PATH}?key=e&origin=other`],
     ['下载（url，其他站点）', `${DOWNLOAD_PAGE_PATH}?key=url&origin=other`],
     ['更新描述', UPDATE_PATH],
-    ...FILES.map((f): [string, string] => [f.name, fileAddress('', f.name)]),
+    ...FILES.map((f): [string, string] => [f.name, fileAddress('', FILES_PREFIX, f.name)]),
   ];
   return htmlPage({
     title: 'HR 服务器模拟',

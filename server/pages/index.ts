@@ -1,5 +1,5 @@
 // Every server page the double serves.
-import { downloadPage, filesRoute, updatePage } from './downloads';
+import { downloadFilesRoute, downloadPage, updatePage } from './downloads';
 import { closePage, finishPage } from './finish';
 import { pagesIndex } from './index-page';
 import type { PageRoute } from './router';
@@ -17,7 +17,7 @@ export const PAGES: readonly PageRoute[] = [
   closePage,
   downloadPage,
   takeoverPage,
-  filesRoute,
+  downloadFilesRoute,
   updatePage,
   pagesIndex,
   evaluationPage,

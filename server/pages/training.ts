@@ -3,6 +3,7 @@
 // course attachments. Attachments are served to any request; whether a
 // request carried the web-session cookie shows in the recordings.
 import { EVALUATION_PATH, EXAM_PATH, RECORDS, TRAINING_FILES, TRAINING_FILES_PREFIX } from '../fixtures-training';
+import { filesRoute } from './files';
 import { errorPage, esc, htmlPage } from './html';
 import { CLOSE_PATH } from './paths';
 import { signedInLine, type PageContext, type PageRoute } from './router';
@@ -26,18 +27,4 @@ ${signedInLine(ctx.signedIn)}
 export const evaluationPage: PageRoute = { path: EVALUATION_PATH, handle: (ctx) => planPage(ctx, 'evaluation') };
 export const examPage: PageRoute = { path: EXAM_PATH, handle: (ctx) => planPage(ctx, 'exam') };
 
-export const trainingFilesRoute: PageRoute = {
-  path: TRAINING_FILES_PREFIX,
-  prefix: true,
-  handle({ pathname }) {
-    let name: string;
-    try {
-      name = decodeURIComponent(pathname.slice(TRAINING_FILES_PREFIX.length));
-    } catch {
-      return errorPage(404, '文件不存在', '文件名无法解码');
-    }
-    const file = TRAINING_FILES.find((f) => f.name === name);
-    if (!file) return errorPage(404, '文件不存在', `未找到文件：${name}`);
-    return { status: 200, headers: { 'Content-Type': file.contentType }, body: file.body };
-  },
-};
+export const trainingFilesRoute: PageRoute = filesRoute(TRAINING_FILES_PREFIX, TRAINING_FILES);

@@ -1,5 +1,5 @@
 // The little of jsdom the page tests use (jsdom ships without type declarations here).
-// @ts-ignore -- untyped CommonJS module; its used surface is declared below
+// @ts-expect-error -- untyped CommonJS module; its used surface is declared below
 import * as jsdom from 'jsdom';
 
 export interface DomOptions {

@@ -43,11 +43,18 @@ export function envelope(packageName: string, className: string, args: Record<st
   return { method: 'httpClient', ...sys, packageName, className, args };
 }
 
+/**
+ * A parsed reply as the tests read it: any member may be reached, and each
+ * read is checked by an assertion, not by the type.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the one loose type of the tests' replies
+export type Json = any;
+
 export interface Answer {
   status: number;
   headers: Headers;
   text: string;
-  json: any;
+  json: Json;
 }
 
 /** POSTs to the REST endpoint: a value goes as its JSON text, a text as it is. */
@@ -69,7 +76,7 @@ export async function post(double: DoubleHandle, body: unknown, init: RequestIni
 }
 
 /** Signs in and gives the reply envelope. */
-export async function login(double: DoubleHandle, userid: string, password: string): Promise<any> {
+export async function login(double: DoubleHandle, userid: string, password: string): Promise<Json> {
   return (await post(double, envelope('AUTH', 'Login', { userid, pwd: enc(password) }, { userid, token: '' }))).json;
 }
 

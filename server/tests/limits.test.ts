@@ -1,9 +1,21 @@
 // The double's own limits: what it remembers, how it refuses a body that is
 // too large, and who may change its state.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import type { DoubleHandle } from '../double';
-import { envelope, post, raw, REST_PATH, startTestDouble } from './helpers';
+import { call, envelope, post, raw, REST_PATH, signIn, startTestDouble } from './helpers';
+
+// A full collection before each heap reading, so that only what is still held counts.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
+function heapAfterCollection(): number {
+  collectGarbage();
+  collectGarbage();
+  return process.memoryUsage().heapUsed;
+}
 
 describe('recordings stay bounded', () => {
   let double: DoubleHandle;
@@ -32,6 +44,86 @@ describe('recordings stay bounded', () => {
     assert.deepEqual(JSON.parse(last.body), envelope('AUTH', 'Role', {}));
     assert.equal(last.bodyTruncated, undefined);
   });
+});
+
+describe('a recording holds only the body it keeps', () => {
+  let double: DoubleHandle;
+  before(async () => {
+    double = await startTestDouble();
+  });
+  after(() => double.close());
+
+  it('forty bodies just under 1 MB leave about forty 16 KiB cuts on the heap, not forty bodies', async () => {
+    const posts = 40;
+    const size = 1024 * 1024 - 64;
+    const before = heapAfterCollection();
+    for (let i = 0; i < posts; i++) await post(double, `${i}:`.padEnd(size, 'z'));
+    const grown = heapAfterCollection() - before;
+    const kept = double.received(REST_PATH);
+    assert.equal(kept.length, posts);
+    assert.ok(kept.every((r) => r.body.length === 16 * 1024 && r.bodyTruncated === true));
+    // The cuts are 640 KiB in all; whole bodies would be 40 MB.
+    assert.ok(grown < 8 * 1024 * 1024, `the heap grew by ${(grown / 1024 / 1024).toFixed(1)} MB`);
+  });
+
+  it('a cut keeps its text exactly, a surrogate half at the cut included', async () => {
+    double.reset();
+    const body = '泽'.repeat(16 * 1024 - 1) + '😀' + 'tail';
+    await post(double, body);
+    const [r] = double.received(REST_PATH);
+    assert.equal(r.body, body.slice(0, 16 * 1024));
+  });
+});
+
+describe('faults and reply overrides stay bounded', () => {
+  let double: DoubleHandle;
+  before(async () => {
+    double = await startTestDouble({ queueLimits: { faults: 3, overrides: 3, heldChars: 10_000 } });
+  });
+  after(() => double.close());
+  beforeEach(() => double.reset());
+
+  const control = async (name: 'fault' | 'reply', body: unknown) => {
+    const answer = await raw(double, `/__double/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    return { status: answer.status, json: JSON.parse(answer.body.toString()) as { ok: boolean; error?: string } };
+  };
+  // Each applies to one request; `use` makes one such request and gives what it showed.
+  const kinds: Array<[kind: string, name: 'fault' | 'reply', small: unknown, big: unknown, limitText: RegExp, use: () => Promise<unknown>]> = [
+    ['faults', 'fault', { status: 500, body: 'x' }, { status: 500, body: 'x'.repeat(6000) }, /3 pending faults/, async () => (await post(double, envelope('AUTH', 'Role', {}))).status],
+    [
+      'reply overrides',
+      'reply',
+      { op: 'AUTH/Role', rtnCode: '9999', times: 1 },
+      { op: 'AUTH/Role', rtnCode: '9999', data: 'x'.repeat(6000), times: 1 },
+      /3 reply overrides/,
+      async () => (await call(double, (await signIn(double, 'zhangwei', 'Zembrin@2026')).session, 'AUTH', 'Role')).rtnCode,
+    ],
+  ];
+
+  for (const [kind, name, small, big, limitText, use] of kinds) {
+    it(`${kind}: one past the count is refused with a reason, and nothing of it is queued`, async () => {
+      for (let i = 0; i < 3; i++) assert.equal((await control(name, small)).status, 200);
+      const refused = await control(name, small);
+      assert.equal(refused.status, 400);
+      assert.equal(refused.json.ok, false);
+      assert.match(refused.json.error ?? '', limitText);
+      const applied = [await use(), await use(), await use()];
+      assert.equal(new Set(applied).size, 1, 'the three queued apply');
+      assert.notEqual(await use(), applied[0], 'the refused one does not');
+      assert.equal((await control(name, small)).status, 200, 'a used-up one makes room');
+      double.reset();
+      for (let i = 0; i < 3; i++) assert.equal((await control(name, small)).status, 200, 'a reset makes room');
+    });
+
+    it(`${kind}: one that would pass the characters held is refused; a used-up one makes room`, async () => {
+      assert.equal((await control(name, big)).status, 200);
+      const refused = await control(name, big);
+      assert.equal(refused.status, 400);
+      assert.match(refused.json.error ?? '', /more than 10000 characters/);
+      await use();
+      assert.equal((await control(name, big)).status, 200, 'the used-up one no longer counts');
+    });
+  }
 });
 
 describe('a body that is too large', () => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { DoubleHandle } from '../double';
 import { HOSTILE_INTRODUCTION, manyOrganisations } from '../fixtures-orgmap';
-import { call, signIn, startTestDouble } from './helpers';
+import { call, signIn, startTestDouble, type Json } from './helpers';
 
 let double: DoubleHandle;
 before(async () => {
@@ -21,13 +21,13 @@ describe('organisation map operations', () => {
       assert.match(org.png, /^BU0(0[1-9]|1[0-4])\.png$/);
     }
     // The search cases need a 北京 business unit outside 北京 and an upper-case Latin unit.
-    assert.ok(reply.data.some((o: any) => !o.state.includes('北京') && o.bu.includes('北京')));
-    assert.ok(reply.data.some((o: any) => /[A-Z]/.test(o.bu)));
+    assert.ok(reply.data.some((o: Json) => !o.state.includes('北京') && o.bu.includes('北京')));
+    assert.ok(reply.data.some((o: Json) => /[A-Z]/.test(o.bu)));
   });
 
   it('give one organisation’s details, the awkward ones included, and refuse an unknown code', async () => {
     const s = (await signIn(double, 'liuyang', 'Leader@2026')).session;
-    const cases: Array<[company: string, check: (r: any) => void]> = [
+    const cases: Array<[company: string, check: (r: Json) => void]> = [
       ['ZB0001', (r) => assert.ok(r.data.sections.length > 0 && r.data.introduction.length > 0)],
       ['ZB0002', (r) => assert.equal(r.data.introduction, '')],
       ['ZB0003', (r) => assert.deepEqual(r.data.sections, [])],

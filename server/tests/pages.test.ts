@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { DoubleHandle } from '../double';
-import { FILES, NEWS } from '../fixtures';
+import { FILES, NEWS, type DemoFile } from '../fixtures';
+import { TRAINING_FILES, TRAINING_FILES_PREFIX } from '../fixtures-training';
 import {
   CLOSE_PATH,
   DOWNLOAD_PAGE_PATH,
+  FILES_PREFIX,
   FINISH_PAGE_PATH,
   SPA_PATH,
   UPDATE_PATH,
@@ -328,16 +330,23 @@ describe('download-request pages', () => {
 });
 
 describe('the demo files', () => {
-  for (const file of FILES) {
-    it(`serves ${file.name} at its percent-encoded address, under both loopback names`, async () => {
-      const path = `/files/${encodeURIComponent(file.name)}`;
-      for (const host of [`127.0.0.1:${double.port}`, `localhost:${double.port}`]) {
-        const res = await raw(double, path, { headers: { host } });
-        assert.equal(res.status, 200);
-        assert.equal(res.headers['content-type'], file.contentType);
-        assert.deepEqual(res.body, file.body);
-      }
-    });
+  // The download files and the course attachments: two shelves, each serving only its own files.
+  const shelves: [shelf: string, prefix: string, files: readonly DemoFile[]][] = [
+    ['downloads', FILES_PREFIX, FILES],
+    ['course attachments', TRAINING_FILES_PREFIX, TRAINING_FILES],
+  ];
+  for (const [shelf, prefix, files] of shelves) {
+    for (const file of files) {
+      it(`serves ${file.name} (${shelf}) at its percent-encoded address, under both loopback names`, async () => {
+        const path = `${prefix}${encodeURIComponent(file.name)}`;
+        for (const host of [`127.0.0.1:${double.port}`, `localhost:${double.port}`]) {
+          const res = await raw(double, path, { headers: { host } });
+          assert.equal(res.status, 200);
+          assert.equal(res.headers['content-type'], file.contentType);
+          assert.deepEqual(res.body, file.body);
+        }
+      });
+    }
   }
 
   it('serves a PDF whose cross-reference table points at its objects', () => {
@@ -355,10 +364,14 @@ describe('the demo files', () => {
     ['an unknown file', `/files/${encodeURIComponent('不存在.pdf')}`, 404],
     ['a malformed name', '/files/%E0%A4%A', 404],
     ['a POST', `/files/${encodeURIComponent(FILES[0].name)}`, 405],
+    ['a course attachment among the downloads', `/files/${encodeURIComponent(TRAINING_FILES[0].name)}`, 404],
+    ['a download among the course attachments', `${TRAINING_FILES_PREFIX}${encodeURIComponent(FILES[0].name)}`, 404],
+    ['a malformed attachment name', `${TRAINING_FILES_PREFIX}%E0%A4%A`, 404],
+    ['a POST of an attachment', `${TRAINING_FILES_PREFIX}${encodeURIComponent(TRAINING_FILES[0].name)}`, 405],
   ];
   for (const [name, path, status] of misses) {
     it(`answers ${name} with ${status}`, async () => {
-      const res = await raw(double, path, { method: name === 'a POST' ? 'POST' : 'GET' });
+      const res = await raw(double, path, { method: name.startsWith('a POST') ? 'POST' : 'GET' });
       assert.equal(res.status, status);
     });
   }

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { DoubleHandle } from '../double';
 import { EVALUATION_PATH, TRAINING_FILES_PREFIX } from '../fixtures-training';
-import { call, raw, signIn, startTestDouble } from './helpers';
+import { call, raw, signIn, startTestDouble, type Json } from './helpers';
 
 let double: DoubleHandle;
 before(async () => {
@@ -31,7 +31,7 @@ describe('TR_APP', () => {
   it('keeps a sign-up until reset and refuses a second one, a closed session and another employee', async () => {
     const s = await zhangwei();
     const [open, , ended] = (await call(double, s, 'TR_APP', 'INFO')).data;
-    const pick = (x: any) => ({ EMPLID: x.EMPLID, COURSEID: x.COURSEID, SESSION_NBR: x.SESSION_NBR });
+    const pick = (x: Json) => ({ EMPLID: x.EMPLID, COURSEID: x.COURSEID, SESSION_NBR: x.SESSION_NBR });
     assert.equal((await call(double, s, 'TR_APP', 'SIGN', pick(open))).rtnCode, '0000');
     const after = (await call(double, s, 'TR_APP', 'INFO')).data[0];
     assert.deepEqual([after.STATUS_SIGN, after.CUR_STUDENTS, after.CPR_STUDENTS], ['Y', open.CUR_STUDENTS - 1, 53]);
@@ -47,15 +47,15 @@ describe('TR_APP', () => {
     assert.equal(all.HOURS_YEAR, '40');
     assert.equal(all.data.length, 5);
     const cases: Array<[Record<string, unknown>, string[]]> = [
-      [{ COURSETYPEID: '' }, all.data.map((r: any) => r.COURSE)],
+      [{ COURSETYPEID: '' }, all.data.map((r: Json) => r.COURSE)],
       [{ COURSETYPEID: 'CT01' }, ['企业文化与价值观', '信息安全意识']],
       [{ COURSETYPEID: 'CT03', COURSE: '', INSTRUCTOR_ID: '', LOCATION: '' }, ['项目管理基础']],
       [{ COURSE: '李明', INSTRUCTOR_ID: '李明', LOCATION: '李明' }, ['信息安全意识']],
     ];
     for (const [args, courses] of cases) {
-      assert.deepEqual((await call(double, s, 'TR_APP', 'REGISTER', args)).data.map((r: any) => r.COURSE), courses, JSON.stringify(args));
+      assert.deepEqual((await call(double, s, 'TR_APP', 'REGISTER', args)).data.map((r: Json) => r.COURSE), courses, JSON.stringify(args));
     }
-    const evaluation = all.data.find((r: any) => r.XK_EVAL_PLAN_CD2 !== '').XK_EVAL_PLAN_CD2 as string;
+    const evaluation = all.data.find((r: Json) => r.XK_EVAL_PLAN_CD2 !== '').XK_EVAL_PLAN_CD2 as string;
     assert.ok(evaluation.startsWith(EVALUATION_PATH + '?'));
     const page = await raw(double, evaluation);
     assert.equal(page.status, 200);
@@ -68,10 +68,10 @@ describe('PAY bonus tax', () => {
   it('lists plans from startPos and keeps one decision per plan until reset', async () => {
     const s = await zhangwei();
     const plans = (await call(double, s, 'PAY', 'AnnualBonusTaxGet', { startPos: 1 })).data;
-    assert.deepEqual(plans.map((p: any) => p.STATUS), ['', '已接受', '已拒绝']);
+    assert.deepEqual(plans.map((p: Json) => p.STATUS), ['', '已接受', '已拒绝']);
     assert.equal((await call(double, s, 'PAY', 'AnnualBonusTaxGet', { startPos: 2 })).data.length, 2);
     const [open, accepted] = plans;
-    const decide = (p: any, demand: string) =>
+    const decide = (p: Json, demand: string) =>
       call(double, s, 'PAY', 'AnnualBonusTaxPost', { GP_PAYGROUP: p.GP_PAYGROUP, CAL_ID: p.CAL_PRD_ID, YEARCD: p.YEARCD, EMPLOYEES_DEMAND: demand });
     assert.equal((await decide(accepted, 'N')).data.actionResult, 'E');
     assert.equal((await decide({ ...open, CAL_PRD_ID: 'wrong' }, 'Y')).data.actionResult, 'E');

@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { mapLibrariesReady } from './adapters/map-libraries';
 import { PreloadAfterFirstScreen } from './preload-after-first-screen';
+import { sessionRecorded } from './session-guard';
 
 /**
  * The top-level route table. Paths match case-sensitively, and there is no
@@ -11,12 +12,13 @@ import { PreloadAfterFirstScreen } from './preload-after-first-screen';
  * codes of the home tiles that open them. Every screen module is preloaded
  * once the first screen has appeared and been painted, so that a first visit
  * does not wait for loading while the start itself is not slowed; the map
- * screens wait for the map libraries before they are created.
+ * screens wait for the map libraries before they are created, and the
+ * desktops show only beside a session record.
  */
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
-  { path: 'emp-desktop', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
-  { path: 'mgr-desktop', loadChildren: () => import('./tabs4l/tabs4l.module').then((m) => m.Tabs4lPageModule) },
+  { path: 'emp-desktop', canActivate: [sessionRecorded], loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
+  { path: 'mgr-desktop', canActivate: [sessionRecorded], loadChildren: () => import('./tabs4l/tabs4l.module').then((m) => m.Tabs4lPageModule) },
   { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule) },
   { path: 'change-pwd', loadChildren: () => import('./change-pwd/change-pwd.module').then((m) => m.ChangePwdPageModule) },
   { path: 'ANN_TAX', loadChildren: () => import('./annl-tax/annl-tax.module').then((m) => m.AnnlTaxPageModule) },

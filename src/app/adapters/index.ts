@@ -15,6 +15,7 @@ import { JPushAdapter, NativeJPush, WebJPush } from './jpush';
 import { KeyValueStoreAdapter } from './key-value-store';
 import { deferred } from './deferred';
 import { NativeHttp, NativeHttpAdapter, WebNativeHttp } from './native-http';
+import { NativeSecureStore, SecureStoreAdapter, WebSecureStore } from './secure-store';
 import { AppRuntime, isNativeShell, nativeOs } from './runtime';
 import { NativeSplashScreen, SplashScreenAdapter, WebSplashScreen } from './splash-screen';
 import { NativeStatusBar, StatusBarAdapter, WebStatusBar } from './status-bar';
@@ -40,6 +41,7 @@ export type { InAppBrowserEvent, InAppBrowserEventType, InAppBrowserWindow } fro
 export { JPushAdapter } from './jpush';
 export { KeyValueStoreAdapter } from './key-value-store';
 export { NativeHttpAdapter } from './native-http';
+export { SecureStoreAdapter } from './secure-store';
 export type { TransportFailure, TransportReply } from './native-http';
 export * from './runtime';
 export { SplashScreenAdapter } from './splash-screen';
@@ -80,6 +82,8 @@ const ADAPTERS: ReadonlyArray<{ token: abstract new (...args: never[]) => unknow
   },
   // One store for both: Ionic's Storage picks its own driver on each platform.
   { token: KeyValueStoreAdapter, web: () => deferredStore(), native: () => deferredStore() },
+  // The remembered sign-in: Keystore / Keychain on the phone, the key-value store in a desktop browser.
+  { token: SecureStoreAdapter, web: () => new WebSecureStore(), native: () => new NativeSecureStore() },
   {
     token: DeviceInfoAdapter,
     web: () => new WebDeviceInfo(),

@@ -4,7 +4,8 @@ import { ApiService } from '../services/api.service';
 import { ResponseEnvelope } from '../services/envelope';
 import { FuncLibService } from '../services/func-lib.service';
 import { configureServices, flush } from '../testing/service-fakes';
-import { AnnlTaxPage, BonusTaxPlan } from './annl-tax.page';
+import type { BonusTaxPlan } from '../services/api-types';
+import { AnnlTaxPage } from './annl-tax.page';
 
 const plan = (YEARCD: string, STATUS = ''): BonusTaxPlan => ({ YEARCD, STATUS, CAL_PRD_ID: `P${YEARCD}`, GP_PAYGROUP: 'G' });
 
@@ -14,8 +15,9 @@ function setUp() {
   const funcLib = TestBed.inject(FuncLibService);
   const gets: Array<(reply: ResponseEnvelope) => void> = [];
   const posts: Array<(reply: ResponseEnvelope) => void> = [];
-  vi.spyOn(api, 'annualBonusTaxGet').mockImplementation(() => new Promise((resolve) => gets.push(resolve)));
-  vi.spyOn(api, 'annualBonusTaxPost').mockImplementation(() => new Promise((resolve) => posts.push(resolve)));
+  // The fakes hand the screen any reply, a malformed one included.
+  vi.spyOn(api, 'annualBonusTaxGet').mockImplementation(() => new Promise((resolve) => gets.push(resolve as (reply: ResponseEnvelope) => void)));
+  vi.spyOn(api, 'annualBonusTaxPost').mockImplementation(() => new Promise((resolve) => posts.push(resolve as (reply: ResponseEnvelope) => void)));
   // The confirmation is answered "确定" at once.
   vi.spyOn(funcLib, 'showConfirm').mockImplementation((_t, _m, cb) => cb(1));
   const screen = TestBed.runInInjectionContext(() => new AnnlTaxPage());

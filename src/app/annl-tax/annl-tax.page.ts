@@ -17,27 +17,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiService } from '../services/api.service';
+import type { BonusTaxPlan } from '../services/api-types';
 import { RTN_SUCCESS } from '../services/envelope';
 import { FuncLibService } from '../services/func-lib.service';
+import { alertQuietly } from '../services/func-lib/alerts';
+import { textOf } from '../services/func-lib/values';
 import { RefresherPull, RefresherTimers } from '../services/func-lib/refresher';
 
-
-/** One year-end bonus tax plan, an element of `data` of PAY/AnnualBonusTaxGet. Values are shown as sent. */
-export interface BonusTaxPlan {
-  YEARCD?: string;
-  /** Empty or missing while undecided, "已接受" accepted, "已拒绝" refused; any other text is shown as it comes. */
-  STATUS?: string;
-  CAL_PRD_ID?: string;
-  XK_ANN_BON_ORG_AMT?: string | number;
-  XK_ANN_BON_ORG_TAX?: string | number;
-  XK_ANN_BON_OPT_AMT?: string | number;
-  XK_ANN_BON_NEXT_MO?: string | number;
-  XK_ANN_BON_OPT_TAX?: string | number;
-  XK_ANN_BON_OPT_OFF?: string | number;
-  LAST_PROC_DT?: string;
-  GP_PAYGROUP?: string;
-  [member: string]: unknown;
-}
 
 /** "Y" accepts a plan, "N" refuses it. */
 export type BonusTaxOption = 'Y' | 'N';
@@ -56,9 +42,6 @@ export const PLAN_ROWS: ReadonlyArray<readonly [label: string, member: keyof Bon
   ['年终奖税务优化金额', 'XK_ANN_BON_OPT_OFF'],
   ['选择截止日期', 'LAST_PROC_DT'],
 ];
-
-
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /**
  * Year-end bonus tax planning: the plans the server computed for the
@@ -113,7 +96,7 @@ export class AnnlTaxPage implements OnInit {
   async getAnnualBonusTax(): Promise<void> {
     const reply = await this.api.annualBonusTaxGet({ startPos: this.nextIndex });
     if (reply?.rtnCode !== RTN_SUCCESS || !Array.isArray(reply.data)) return;
-    this.data.set(reply.data as BonusTaxPlan[]);
+    this.data.set(reply.data);
   }
 
   doRefresh(event: Event | RefresherPull): void {
@@ -146,15 +129,13 @@ this.refreshers.completeLater(event);
       EMPLOYEES_DEMAND: option,
     });
     if (reply?.rtnCode !== RTN_SUCCESS) return;
-    const result = (reply.data as { actionResult?: unknown } | undefined)?.actionResult;
+    const result = reply.data?.actionResult;
     if (result === 'S') {
       const status = option === 'Y' ? ACCEPTED : REFUSED;
       // Marks the plan the decision was made on; a list loaded meanwhile is left as the server sent it.
       this.data.update((plans) => plans.map((p) => (p === plan ? { ...p, STATUS: status } : p)));
       return;
     }
-    this.funcLib
-      .showAlertWithText('', '提交失败，如果重复尝试后仍出现该提示请反馈给管理员。')
-      .catch(() => console.error('AnnlTaxPage: the failure alert could not be shown'));
+    alertQuietly(this.funcLib, '', '提交失败，如果重复尝试后仍出现该提示请反馈给管理员。');
   }
 }

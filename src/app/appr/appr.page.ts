@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -9,7 +9,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AppEntry, inSection, isWebTile, openWebApp } from '../home/app-entry';
+import { AppEntry, inSection, openTile } from '../home/app-entry';
 import { AppIconDirective } from '../home/app-icon.directive';
 import { ApiService } from '../services/api.service';
 import { FuncLibService } from '../services/func-lib.service';
@@ -32,7 +32,7 @@ export class Appr {
   /** The whole `appList` of the last reply that had one. */
   readonly myApps = signal<AppEntry[]>([]);
   /** Its "SQ" entries in the server's order: the tiles. */
-  readonly myFiles = signal<AppEntry[]>([]);
+  readonly myFiles = computed(() => inSection(this.myApps(), 'SQ'));
 
   ionViewWillEnter(): void {
     void this.getHomeInfo();
@@ -45,22 +45,13 @@ export class Appr {
     if (!Array.isArray(list)) return;
     const apps = list.filter((e): e is AppEntry => e !== null && typeof e === 'object');
     this.myApps.set(apps);
-    this.myFiles.set(inSection(apps, 'SQ'));
   }
 
   /**
-   * A "WEB" tile opens the server web app (or its single-page-app route); any
-   * other tile opens its own screen by route, as on the employee home. The
-   * workflow chooser lives on the employee home, so "AW_SUB_APP" opens nothing here.
+   * Opens a tile as the employee home does. The workflow chooser lives on the
+   * employee home, so its code opens nothing here.
    */
   openApp(entry: AppEntry): void {
-    if (isWebTile(entry)) {
-      openWebApp(this.api, entry);
-      return;
-    }
-    if (!entry.name || entry.name === 'AW_SUB_APP') return;
-    this.funcLib.navCtrl.navigateForward('/' + entry.name).catch((err: unknown) =>
-      console.error('applications: no screen for', entry.name, err instanceof Error ? err.message : err),
-    );
+    openTile(entry, { api: this.api, navigate: (path) => this.funcLib.navCtrl.navigateForward(path) });
   }
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { configureServices } from '../testing/service-fakes';
+import { FuncLibService } from '../services/func-lib.service';
+import { alertTexts, configureServices, flush } from '../testing/service-fakes';
 import { ChangePwdPage, PwdField } from './change-pwd.page';
 
 describe('ChangePwdPage input rule', () => {
@@ -28,4 +29,23 @@ describe('ChangePwdPage input rule', () => {
       expect(page.hideErrTxt()).toBe(!mismatch);
     });
   }
+});
+
+describe('ChangePwdPage sending', () => {
+  it('a fault of the cipher shows "catch error", gives "确定" back and sends nothing', async () => {
+    const fakes = configureServices('android');
+    const funcLib = TestBed.inject(FuncLibService);
+    vi.spyOn(funcLib, 'encryptStr').mockImplementation(() => {
+      throw new RangeError('no cipher');
+    });
+    const page = TestBed.runInInjectionContext(() => new ChangePwdPage());
+    page.onInput('oPwd', 'Zembrin@2026');
+    page.onInput('nPwd', 'Neu@2027');
+    page.onInput('cPwd', 'Neu@2027');
+    await page.subChangePwd();
+    await flush();
+    expect(alertTexts(fakes.alerts)).toEqual([['catch error', 'RangeError: no cipher']]);
+    expect(page.invalid()).toBe(false);
+    expect(fakes.http.plugin.post).not.toHaveBeenCalled();
+  });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,6 +13,9 @@ import { arrowBack, closeCircleOutline } from 'ionicons/icons';
 import { ApiService } from '../services/api.service';
 import { RTN_SUCCESS } from '../services/envelope';
 import { FuncLibService } from '../services/func-lib.service';
+import { alertQuietly } from '../services/func-lib/alerts';
+import { desktopOf, endSession } from '../services/func-lib/session';
+import { faultText, textOf } from '../services/func-lib/values';
 
 /** The three entries of the screen. */
 export type PwdField = 'oPwd' | 'nPwd' | 'cPwd';
@@ -34,15 +37,28 @@ export class ChangePwdPage {
   private readonly funcLib = inject(FuncLibService);
   private readonly api = inject(ApiService);
 
-  readonly oPwd = signal<string | undefined>(undefined);
-  readonly nPwd = signal<string | undefined>(undefined);
-  readonly cPwd = signal<string | undefined>(undefined);
+  protected readonly oPwd = signal<string | undefined>(undefined);
+  protected readonly nPwd = signal<string | undefined>(undefined);
+  protected readonly cPwd = signal<string | undefined>(undefined);
   /** Kind of the three entries: masked. */
-  readonly inputType = signal('password');
-  /** True while "确定" is disabled. */
-  readonly invalid = signal(true);
-  /** True while the mismatch line is hidden. */
-  readonly hideErrTxt = signal(true);
+  protected readonly inputType = signal('password');
+  /** True while the change is out: from the tap on "确定" until its reply. */
+  private readonly sending = signal(false);
+
+  /**
+   * True while "确定" is disabled: while the change is out, and unless all
+   * three entries hold text and the new one equals its confirmation character
+   * for character.
+   */
+  readonly invalid = computed(() => {
+    const [o, n, c] = [this.oPwd(), this.nPwd(), this.cPwd()];
+    return this.sending() || !(filled(o) && filled(n) && filled(c) && n === c);
+  });
+  /** True while the mismatch line is hidden: it shows only while both new entries hold text and differ. */
+  readonly hideErrTxt = computed(() => {
+    const [n, c] = [this.nPwd(), this.cPwd()];
+    return !(filled(n) && filled(c) && n !== c);
+  });
 
   constructor() {
     addIcons({ arrowBack, closeCircleOutline });
@@ -50,38 +66,36 @@ export class ChangePwdPage {
 
   onInput(field: PwdField, value: string | null | undefined): void {
     this[field].set(value ?? '');
-    this.checkInput();
   }
 
   /**
-   * "确定" is enabled only when all three entries hold text and the new one
-   * equals its confirmation character for character. The mismatch line shows
-   * only while both new entries hold text and differ.
+   * Sends the change; the button stays disabled until the reply, whatever it
+   * is. A fault of the cipher sends nothing, shows "catch error" and gives the
+   * button back, as the login screen does.
    */
-  checkInput(): void {
-    const [o, n, c] = [this.oPwd(), this.nPwd(), this.cPwd()];
-    this.invalid.set(!(filled(o) && filled(n) && filled(c) && n === c));
-    this.hideErrTxt.set(!(filled(n) && filled(c) && n !== c));
-  }
-
-  /** Sends the change; the button stays disabled until the reply, whatever it is. */
   async subChangePwd(): Promise<void> {
-    this.invalid.set(true);
-    const res = await this.api.changePwd({ oPwd: this.funcLib.encryptStr(this.oPwd()), nPwd: this.funcLib.encryptStr(this.nPwd()) });
-    this.invalid.set(false);
+    this.sending.set(true);
+    let params: { oPwd: string; nPwd: string };
+    try {
+      params = { oPwd: this.funcLib.encryptStr(this.oPwd()), nPwd: this.funcLib.encryptStr(this.nPwd()) };
+    } catch (err) {
+      this.sending.set(false);
+      alertQuietly(this.funcLib, 'catch error', faultText(err));
+      return;
+    }
+    const res = await this.api.changePwd(params);
+    this.sending.set(false);
     if (res.rtnCode === RTN_SUCCESS) {
       this.funcLib.presentToast('修改密码成功，请重新登录', 800, 'middle');
-      localStorage.clear();
-      this.funcLib.navCtrl.navigateBack('/login').catch((err: unknown) => console.error('change-pwd: navigation to /login failed:', err));
+      endSession(this.funcLib.navCtrl);
     } else {
-      this.funcLib.presentLoadingError(res.rtnMsg === undefined || res.rtnMsg === null ? '' : String(res.rtnMsg));
+      this.funcLib.presentLoadingError(textOf(res.rtnMsg));
     }
   }
 
   /** Back to the about tab of the user's desktop, chosen by the stored role as the login screen chooses it. */
-  gobackMe(): void {
-    const desktop = localStorage.getItem('role') === 'M' ? '/mgr-desktop' : '/emp-desktop';
-    this.funcLib.navCtrl.navigateBack(desktop + '/tabs/me').catch((err: unknown) => console.error('change-pwd: navigation failed:', err));
+  protected gobackMe(): void {
+    this.funcLib.navCtrl.navigateBack(desktopOf(localStorage.getItem('role')) + '/tabs/me').catch((err: unknown) => console.error('change-pwd: navigation failed:', err));
   }
 }
 

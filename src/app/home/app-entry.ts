@@ -2,53 +2,9 @@
 // web half of the tile-opening rule. The employee home, the applications page
 // and the manager home's "人员管理" section all read tiles this way.
 import type { ApiService } from '../services/api.service';
+import type { AppEntry } from '../services/api-types';
 
-/** One app tile of `appList`. Every code comparison is exact and case-sensitive. */
-export interface AppEntry {
-  /** The app code: the server web app's class name, the native screen's route and the icon's file name. */
-  name?: string;
-  /** The caption under the icon. */
-  label?: string;
-  /** The section code (see `SectionCode`). */
-  location?: string;
-  /** "WEB" for a server web app; anything else opens natively. */
-  type?: string;
-  /** "Y" for an app of the server's single-page app. */
-  isPhase2?: string;
-  /** The app's route inside the server's single-page app (the part after "#"). */
-  phase2Url?: string;
-  /** A pending count, shown as a badge on the tile when above 0. */
-  todo?: number | string;
-}
-
-/** The profile card of the employee home. */
-export interface HomeProfile {
-  name?: string;
-  company?: string;
-  dept?: string;
-  posn?: string;
-  /** An address or inline image data, used unchanged as the picture's source. */
-  photo?: string;
-  /** The pending count, set as the app-icon badge. */
-  todo?: number | string;
-}
-
-/** One item of the HR news ticker. */
-export interface NewsItem {
-  /** The item's key, handed back unchanged as `SEQNBR`. */
-  seqnbr?: string | number;
-  pic?: string;
-  title?: string;
-  author?: string;
-  date?: string;
-}
-
-/** `data` of a successful USER/Info reply. */
-export interface UserHomeInfo {
-  info?: HomeProfile;
-  appList?: AppEntry[];
-  news?: NewsItem[];
-}
+export type { AppEntry, HomeProfile, NewsItem, UserHomeInfo } from '../services/api-types';
 
 /** Section codes of `location`: the employee home's four, the applications page and the manager home's "人员管理". */
 export type SectionCode = 'DA' | 'GZ' | 'JX' | 'KQ' | 'SQ' | 'RQ';
@@ -91,4 +47,45 @@ export function openWebApp(api: Pick<ApiService, 'webApp' | 'webApp1'>, entry: A
 /** Whether a tile opens as a server web app. */
 export function isWebTile(entry: AppEntry): boolean {
   return entry.type === 'WEB';
+}
+
+/** The app code whose tile opens the workflow chooser. */
+export const WORKFLOW_CHOOSER_CODE = 'AW_SUB_APP';
+
+/** What a screen lends the tile opener. */
+export interface TileOpening {
+  api: Pick<ApiService, 'webApp' | 'webApp1'>;
+  /** Forward navigation to a top-level path; a rejection means no route has it. */
+  navigate(path: string): Promise<unknown>;
+  /** The workflow chooser; a screen without it opens nothing for its tile. */
+  chooseWorkflow?: () => void;
+}
+
+/**
+ * The top-level path a native tile opens: "/" and its code as one path
+ * segment ("/" and "?" in it are escaped, so it can only name a top-level
+ * route), or none for a code that is empty or not a text, which names no route.
+ */
+export function nativeRoute(entry: AppEntry): string | undefined {
+  const code: unknown = entry?.name;
+  return typeof code === 'string' && code !== '' ? '/' + encodeURIComponent(code) : undefined;
+}
+
+/**
+ * Opens a tile: a "WEB" tile as a server web app, the workflow chooser's
+ * code through the screen's chooser, any other by the route of its code.
+ * A code that names no route leaves the screen as it is and shows nothing.
+ */
+export function openTile(entry: AppEntry, how: TileOpening): void {
+  if (isWebTile(entry)) {
+    openWebApp(how.api, entry);
+    return;
+  }
+  if (entry.name === WORKFLOW_CHOOSER_CODE) {
+    how.chooseWorkflow?.();
+    return;
+  }
+  const path = nativeRoute(entry);
+  if (path === undefined) return;
+  how.navigate(path).catch(() => console.warn('openApp: no screen has the route of this app code'));
 }

@@ -257,6 +257,28 @@ describe('HomePage pull-to-refresh', () => {
   });
 });
 
+describe('HomePage end', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('takes its pending pulls, its ticker and any late reply with it', async () => {
+    const t = setUp();
+    t.page.ionViewWillEnter();
+    await t.answer(success({ info: profile(0), appList: [], news: news(2) }));
+    vi.useFakeTimers();
+    const complete = vi.fn();
+    t.page.doRefresh({ target: { complete } } as unknown as Event);
+    t.fixture.destroy();
+    expect(t.tickers[0].destroyed).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(complete).not.toHaveBeenCalled();
+    localStorage.clear();
+    t.replies[0].resolve(success({ info: profile(5), appList: [], news: [] }));
+    await flush();
+    expect(localStorage.getItem('name')).toBeNull();
+    expect(t.plugin.setApplicationIconBadgeNumber).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('HomePage news ticker', () => {
   it.each([
     [3, false],

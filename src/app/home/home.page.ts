@@ -1,10 +1,11 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   Injector,
-  OnDestroy,
   afterNextRender,
+  computed,
   inject,
   signal,
   viewChild,
@@ -26,10 +27,13 @@ import { GeolocationAdapter } from '../adapters/geolocation';
 import { ApiService } from '../services/api.service';
 import { RTN_SUCCESS, ResponseEnvelope } from '../services/envelope';
 import { FuncLibService } from '../services/func-lib.service';
-import { faultText, isRecord } from '../services/func-lib/values';
+import { alertQuietly } from '../services/func-lib/alerts';
+import { badgeCount } from '../services/func-lib/badge';
+import { askPositionOnce } from '../services/func-lib/position';
+import { faultText, isRecord, textOf } from '../services/func-lib/values';
 import { JPushService } from '../services/j-push.service';
 import { WFTypeComponent, WFTypeResult } from '../wftype/wftype.component';
-import { AppEntry, HomeProfile, NewsItem, UserHomeInfo, inSection, isWebTile, openWebApp, tileBadge } from './app-entry';
+import { AppEntry, HomeProfile, NewsItem, UserHomeInfo, inSection, openTile, tileBadge } from './app-entry';
 import { AppIconDirective } from './app-icon.directive';
 import { NEWS_TICKER_FACTORY, NewsTicker, tickerOptions } from './news-ticker';
 import { RefresherTimers } from '../services/func-lib/refresher';
@@ -40,8 +44,6 @@ export const DEFAULT_HEAD = './assets/imgs/def-head.jpg';
 export const CARD_BACKGROUND = './assets/imgs/名片背景.png';
 /** The web app that the workflow chooser's one choice opens. */
 export const TERMINATION_APP = 'AWE_TER';
-/** The app code whose tile opens the workflow chooser. */
-export const WORKFLOW_CHOOSER_CODE = 'AW_SUB_APP';
 
 const NOT_SIGNED_IN: HomeProfile = { name: '未登录', photo: DEFAULT_HEAD, company: '', dept: '', posn: '' };
 
@@ -73,7 +75,7 @@ export function greetingFor(hour: number): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonRefresher, IonRefresherContent, AppIconDirective],
 })
-export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
+export class HomePage implements ViewWillEnter, ViewWillLeave {
   private readonly refreshers = new RefresherTimers();
   private readonly api = inject(ApiService);
   private readonly funcLib = inject(FuncLibService);
@@ -82,42 +84,48 @@ export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   private readonly makeTicker = inject(NEWS_TICKER_FACTORY);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** Chosen once, when the screen is created: the tab keeps the screen, so it stays until it is created again. */
   readonly greeting = greetingFor(new Date().getHours());
 
-  readonly info = signal<HomeProfile>({ ...NOT_SIGNED_IN });
-  readonly news = signal<NewsItem[]>([]);
+  protected readonly info = signal<HomeProfile>({ ...NOT_SIGNED_IN });
+  protected readonly news = signal<NewsItem[]>([]);
+  /** The whole `appList` of the last successful load; the four sections are its entries by `location`. */
   readonly myApps = signal<AppEntry[]>([]);
-  readonly myFiles = signal<AppEntry[]>([]);
-  readonly myWorks = signal<AppEntry[]>([]);
-  readonly myPers = signal<AppEntry[]>([]);
-  readonly myChecks = signal<AppEntry[]>([]);
+  protected readonly myFiles = computed(() => inSection(this.myApps(), 'DA'));
+  protected readonly myWorks = computed(() => inSection(this.myApps(), 'GZ'));
+  protected readonly myPers = computed(() => inSection(this.myApps(), 'JX'));
+  protected readonly myChecks = computed(() => inSection(this.myApps(), 'KQ'));
 
   /** The four sections, in the order they stand. */
-  readonly sections = [
+  protected readonly sections = [
     { title: '我的档案', tiles: this.myFiles },
     { title: '我的工作', tiles: this.myWorks },
     { title: '我的绩效', tiles: this.myPers },
     { title: '我的考勤', tiles: this.myChecks },
   ] as const;
 
-  /** The ticker's options; only `loop` changes, with each successful load. */
-  slideOpts = tickerOptions(0);
+  /** The ticker's options; only `loop` changes, with the news of each successful load. */
+  protected readonly slideOpts = computed(() => tickerOptions(this.news().length));
 
   private readonly tickerHost = viewChild<ElementRef<HTMLElement>>('ticker');
   private ticker: NewsTicker | undefined;
   /** True between leaving the screen and entering it again: a ticker built meanwhile waits for the entry. */
   private away = false;
-  private destroyed = false;
   private choosing = false;
 
-  readonly badge = tileBadge;
-  readonly cardBackground = `url("${CARD_BACKGROUND}")`;
+  protected readonly badge = tileBadge;
+  protected readonly cardBackground = `url("${CARD_BACKGROUND}")`;
 
   constructor() {
     addIcons({ expand, ellipsisHorizontal, arrowDownOutline });
-    this.askPositionOnce();
+    // The ticker ends with the screen (pending pulls end by themselves).
+    this.destroyRef.onDestroy(() => {
+      this.ticker?.destroy();
+      this.ticker = undefined;
+    });
+    void askPositionOnce(this.funcLib.platform, this.geolocation, 'home');
   }
 
   // ----- lifecycle -----------------------------------------------------------
@@ -137,13 +145,6 @@ export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
     this.ticker?.stop();
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.refreshers.clear();
-    this.ticker?.destroy();
-    this.ticker = undefined;
-  }
-
   // ----- operations ----------------------------------------------------------
 
   /**
@@ -157,17 +158,11 @@ export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
 
   /** Opens a tile: a server web app, the workflow chooser, or the native screen whose route is the app code. */
   openApp(entry: AppEntry): void {
-    if (isWebTile(entry)) {
-      openWebApp(this.api, entry);
-    } else if (entry.name === WORKFLOW_CHOOSER_CODE) {
-      void this.selectWFType();
-    } else {
-      // The code stands as one path segment ("/" and "?" in it are escaped), so
-      // it can only name a top-level route; one that names none leaves the home as it is.
-      this.funcLib.navCtrl
-        .navigateForward('/' + encodeURIComponent(String(entry.name ?? '')))
-        .catch(() => console.warn('openApp: no screen has the route of this app code'));
-    }
+    openTile(entry, {
+      api: this.api,
+      navigate: (path) => this.funcLib.navCtrl.navigateForward(path),
+      chooseWorkflow: () => void this.selectWFType(),
+    });
   }
 
   /**
@@ -175,7 +170,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
    * termination web app. A second tap while one chooser is coming up or open
    * presents no second one.
    */
-  async selectWFType(): Promise<void> {
+  protected async selectWFType(): Promise<void> {
     if (this.choosing) return;
     this.choosing = true;
     try {
@@ -191,12 +186,12 @@ export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   }
 
   /** The QR-code scanner. */
-  opens(): void {
+  protected opens(): void {
     this.funcLib.navCtrl.navigateForward('/QRDCAN').catch(() => console.warn('opens: the scanner could not be opened'));
   }
 
   /** The news list. Only the news-item opener titles its faults "系统异常"; this one is the screen's own. */
-  moreNews(): void {
+  protected moreNews(): void {
     try {
       this.api.hrNews();
     } catch (err) {
@@ -223,14 +218,14 @@ export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   }
 
   /** A photo that cannot be loaded shows the default head (once, so a missing default cannot loop). */
-  photoFailed(img: HTMLImageElement): void {
+  protected photoFailed(img: HTMLImageElement): void {
     if (!img.src.endsWith(DEFAULT_HEAD.slice(1))) img.src = DEFAULT_HEAD;
   }
 
   // ----- loading ---------------------------------------------------------------
 
   private apply(res: ResponseEnvelope<UserHomeInfo>): void {
-    if (res?.rtnCode !== RTN_SUCCESS || this.destroyed) return;
+    if (res?.rtnCode !== RTN_SUCCESS || this.destroyRef.destroyed) return;
     const data: UserHomeInfo = isRecord(res.data) ? res.data : {};
     const info: HomeProfile = isRecord(data.info) ? data.info : {};
     const apps = listOf<AppEntry>(data.appList);
@@ -244,19 +239,14 @@ export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
     this.info.set(info);
     this.myApps.set(apps);
     this.news.set(news);
-    this.slideOpts = tickerOptions(news.length);
-    this.myFiles.set(inSection(apps, 'DA'));
-    this.myWorks.set(inSection(apps, 'GZ'));
-    this.myPers.set(inSection(apps, 'JX'));
-    this.myChecks.set(inSection(apps, 'KQ'));
 
     localStorage.setItem('name', textOf(info.name));
     localStorage.setItem('photo', textOf(info.photo));
 
     if (news.length > 0) afterNextRender(() => this.buildTicker(), { injector: this.injector });
 
-    const badge = Number(info.todo);
-    if (info.todo !== undefined && info.todo !== null && info.todo !== '' && Number.isFinite(badge)) {
+    const badge = badgeCount(info.todo);
+    if (badge !== undefined) {
       this.jpush.setApplicationIconBadgeNumber(badge);
     } else {
       console.warn('getHomeInfo: the reply has no pending count; the app-icon badge stays as it is');
@@ -266,30 +256,16 @@ export class HomePage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   /** A ticker created by a reply starts advancing by itself, unless the screen has been left meanwhile. */
   private buildTicker(): void {
     const host = this.tickerHost()?.nativeElement;
-    if (!host || this.destroyed || this.ticker) return;
-    this.ticker = this.makeTicker(host, this.slideOpts);
+    if (!host || this.destroyRef.destroyed || this.ticker) return;
+    this.ticker = this.makeTicker(host, this.slideOpts());
     if (this.away) this.ticker.stop();
   }
 
-  private askPositionOnce(): void {
-    this.funcLib.platform
-      .ready()
-      .then(() => this.geolocation.getCurrentPosition())
-      .then(
-        () => undefined, // asked for the permission question and a first fix; the answer is not used
-        (err: unknown) => console.log('home: no position:', faultText(err)),
-      );
-  }
-
   private showFault(title: string, err: unknown): void {
-    this.funcLib.showAlertWithText(title, faultText(err)).catch(() => console.error('home: an alert could not be shown'));
+    alertQuietly(this.funcLib, title, faultText(err));
   }
 }
 
 function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter((v) => isRecord(v)) as T[]) : [];
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

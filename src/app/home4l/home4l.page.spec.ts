@@ -89,17 +89,34 @@ function setUp(options: { birthday?: string | null; position?: 'fails' } = {}) {
       { provide: PopoverController, useValue: popovers },
     ],
   });
-  TestBed.overrideComponent(Home4lPage, { set: { template: '', imports: [] } });
   const fixture = TestBed.createComponent(Home4lPage);
   fixture.detectChanges(); // ngOnInit: the creation
   const page = fixture.componentInstance;
-  const card_ = () => ({
-    heading: page.shown().compDescr,
-    flag: page.flag(),
-    arrows: [page.flag2(), page.flag9()],
-    payTile: page.flag3(),
-  });
-  return { page, fixture, leader, user, api, funcLib, geolocation, popovers, card, view: card_ };
+  const el = fixture.nativeElement as HTMLElement;
+  /** Renders, then finds what the screen shows. */
+  const find = (selector: string) => {
+    fixture.detectChanges();
+    return [...el.querySelectorAll<HTMLElement>(selector)];
+  };
+  const text = (e: Element | undefined) => e?.textContent?.trim() ?? '';
+  const tap = (selector: string, label?: string) => {
+    const target = find(selector).find((e) => label === undefined || text(e) === label);
+    if (!target) throw new Error(`nothing to tap: ${selector} ${label ?? ''}`);
+    target.click();
+  };
+  /** The company card as it shows, or null without one. */
+  const card_ = () => {
+    const [section] = find('section.company');
+    if (!section) return null;
+    return {
+      heading: text(section.querySelector('.company-name') ?? undefined),
+      arrows: [...section.querySelectorAll('.arrow')].map(text),
+      payTile: section.querySelector('[data-figure="paySum"]') !== null,
+    };
+  };
+  const figure = (name: string) => text(find(`[data-figure="${name}"] .value`)[0]);
+  const tileLabels = (section: string) => find(`section[aria-label="${section}"] .tile-label`).map(text);
+  return { page, fixture, leader, user, api, funcLib, geolocation, popovers, card, view: card_, figure, tileLabels, tap };
 }
 
 const ok = (data: unknown): ResponseEnvelope => ({ rtnCode: '0000', rtnMsg: '', data });
@@ -111,8 +128,8 @@ describe('Home4lPage', () => {
   });
 
   it('sends USER/Info only once the LEADER/HomePage reply is handled, and applies both', async () => {
-    const { page, leader, user, view } = setUp();
-    expect(view()).toEqual({ heading: '', flag: true, arrows: [false, false], payTile: true });
+    const { page, leader, user, view, figure, tileLabels } = setUp();
+    expect(view()).toEqual({ heading: '', arrows: [], payTile: true });
     page.ionViewWillEnter();
     expect(leader.fn).toHaveBeenCalledWith({});
     await flush();
@@ -120,34 +137,33 @@ describe('Home4lPage', () => {
     leader.answer(ok(THREE));
     await flush();
     expect(user.fn).toHaveBeenCalledTimes(1);
-    expect(view()).toEqual({ heading: '泽布林集团有限公司', flag: true, arrows: [false, true], payTile: true });
-    expect(page.shown().empNum).toBe('1,200');
+    expect(view()).toEqual({ heading: '泽布林集团有限公司', arrows: ['>>'], payTile: true });
+    expect(figure('empNum')).toBe('1,200');
     expect([localStorage.getItem('name'), localStorage.getItem('photo')]).toEqual(['刘洋', THREE.photo]);
-    expect(['MAG_BI_2', 'ORG_MAP', 'DASHBOARD', 'MAG_BI_1', 'MAG_BI_3'].filter((c) => page.shows(c as never))).toEqual(['MAG_BI_2', 'ORG_MAP', 'MAG_BI_3']);
+    expect([...tileLabels('机构视图'), ...tileLabels('人力视图')]).toEqual(['机构规模', '机构地图', '招聘分析']);
 
-    user.answer(ok({ appList: [{ name: 'AWE_TER', location: 'GZ' }, { name: 'DIRCT_RPTS', label: '直接下属', location: 'RQ' }] }));
+    user.answer(ok({ appList: [{ name: 'AWE_TER', label: '离职', location: 'GZ' }, { name: 'DIRCT_RPTS', label: '直接下属', location: 'RQ' }] }));
     await flush();
-    expect(page.myFiles().map((a) => a.label)).toEqual(['直接下属']);
-    expect(page.myApps()).toHaveLength(2);
+    expect(tileLabels('人员管理')).toEqual(['直接下属']);
   });
 
   it('keeps everything after a refused or failed LEADER/HomePage reply, and still asks USER/Info', async () => {
-    const { page, leader, user, view } = setUp();
+    const { page, leader, user, view, tileLabels, tap } = setUp();
     page.ionViewWillEnter();
     leader.answer(ok(THREE));
     await flush();
     user.answer(ok({ appList: [] }));
-    page.add();
+    tap('.arrow', '>>');
     localStorage.setItem('name', '刘洋');
 
     for (const refusal of [{ rtnCode: '3001', rtnMsg: '无权限', data: { ...THREE, compCnt: 0, name: '别人' } }, { rtnCode: '9999', rtnMsg: '网络异常' }]) {
       page.doRefresh(new CustomEvent('ionRefresh'));
-      expect(view().arrows).toEqual([true, true]);
+      expect(view()?.arrows).toEqual(['<<', '>>']);
       leader.answer(refusal);
       await flush();
-      expect(view()).toEqual({ heading: '泽布林集团有限公司', flag: true, arrows: [true, true], payTile: true });
+      expect(view()).toEqual({ heading: '泽布林集团有限公司', arrows: ['<<', '>>'], payTile: true });
       expect(localStorage.getItem('name')).toBe('刘洋');
-      expect(page.shows('ORG_MAP')).toBe(true);
+      expect(tileLabels('机构视图')).toContain('机构地图');
       user.answer({ rtnCode: '9999', rtnMsg: '网络异常' });
     }
     expect(user.fn).toHaveBeenCalledTimes(3);
@@ -161,27 +177,27 @@ describe('Home4lPage', () => {
     page.ionViewWillEnter();
     leader.answer(ok({ ...THREE, compCnt: 0, emplMove: [] }));
     await flush();
-    expect(view().flag).toBe(false);
-    expect(page.info()).toHaveLength(3);
+    expect(view()).toBeNull();
     page.ionViewWillEnter();
     leader.answer(ok({ ...THREE, compCnt: 1, emplMove: [company('ZBL03', '泽布林（深圳）电子有限公司')] }));
     await flush();
-    expect(view()).toEqual({ heading: '泽布林（深圳）电子有限公司', flag: true, arrows: [false, false], payTile: false });
+    expect(view()).toEqual({ heading: '泽布林（深圳）电子有限公司', arrows: [], payTile: false });
   });
 
   it('rebuilds "人员管理" from any USER/Info reply with data, and keeps it for one without', async () => {
-    const { page, leader, user } = setUp();
+    const { page, leader, user, tileLabels } = setUp();
     const entryThen = async (reply: ResponseEnvelope) => {
       page.ionViewWillEnter();
       leader.answer({ rtnCode: '9999', rtnMsg: '' });
       await flush();
       user.answer(reply);
       await flush();
-      return page.myFiles().map((a) => a.name);
+      return tileLabels('人员管理');
     };
-    expect(await entryThen({ rtnCode: '0000', data: { appList: [{ name: 'A', location: 'RQ' }, { name: 'B', location: 'RQ' }] } })).toEqual(['A', 'B']);
+    const rq = (label: string) => ({ name: label, label, location: 'RQ' });
+    expect(await entryThen({ rtnCode: '0000', data: { appList: [rq('A'), rq('B')] } })).toEqual(['A', 'B']);
     expect(await entryThen({ rtnCode: '9999', rtnMsg: '网络异常' })).toEqual(['A', 'B']);
-    expect(await entryThen({ rtnCode: '3001', data: { appList: [{ name: 'C', location: 'RQ' }] } })).toEqual(['C']);
+    expect(await entryThen({ rtnCode: '3001', data: { appList: [rq('C')] } })).toEqual(['C']);
     expect(await entryThen({ rtnCode: '0000', data: {} })).toEqual([]);
   });
 
@@ -199,26 +215,39 @@ describe('Home4lPage', () => {
     expect(complete).toHaveBeenCalledTimes(1);
   });
 
-  it('opens view tiles by code and "人员管理" tiles by isPhase2 alone', () => {
-    const { page, api, funcLib } = setUp();
-    page.openApp('ORG_MAP');
+  it('opens view tiles by code and "人员管理" tiles by isPhase2 alone', async () => {
+    const { page, api, funcLib, leader, user, tap } = setUp();
+    page.ionViewWillEnter();
+    leader.answer(ok(THREE));
+    await flush();
+    user.answer(
+      ok({
+        appList: [
+          { name: 'EMP_CHG', label: '人事异动', location: 'RQ', isPhase2: 'Y', phase2Url: '/mob/empchg', type: 'NATIVE' },
+          { name: 'DIRCT_RPTS', label: '直接下属', location: 'RQ', isPhase2: 'N', type: 'WEB', phase2Url: '/ignored' },
+        ],
+      }),
+    );
+    await flush();
+    tap('.tile', '机构地图');
+    // No view tile carries this code; the opener still knows its route.
     page.openApp('perChange');
-    page.openApp('MAG_BI_2');
+    tap('.tile', '机构规模');
     expect(funcLib.router.navigate.mock.calls).toEqual([[['ORG_MAP']], [['perChange']]]);
-    page.openApp2({ name: 'EMP_CHG', isPhase2: 'Y', phase2Url: '/mob/empchg', type: 'NATIVE' });
-    page.openApp2({ name: 'DIRCT_RPTS', isPhase2: 'N', type: 'WEB', phase2Url: '/ignored' });
+    tap('.tile', '人事异动');
+    tap('.tile', '直接下属');
     expect(api.webApp1.mock.calls).toEqual([[{ className: 'EMP_CHG', appUrl: '/mob/empchg' }]]);
     expect(api.webApp.mock.calls).toEqual([[{ className: 'MAG_BI_2' }], [{ className: 'DIRCT_RPTS' }]]);
   });
 
   it('opens the detail page of the company shown, with empty values before any reply', async () => {
-    const { page, leader, funcLib } = setUp();
-    page.details();
+    const { page, leader, funcLib, tap } = setUp();
+    tap('.details');
     page.ionViewWillEnter();
     leader.answer(ok(THREE));
     await flush();
-    page.add();
-    page.details();
+    tap('.arrow', '>>');
+    tap('.details');
     expect(funcLib.openUrl.mock.calls).toEqual([[`${SPA_URL}/mob/transfer?comp=&compLvl=`], [`${SPA_URL}/mob/transfer?comp=ZBL01&compLvl=2`]]);
   });
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -8,6 +8,8 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { addIcons } from 'ionicons';
+import { arrowDown } from 'ionicons/icons';
 
 import { GeolocationAdapter } from '../adapters/geolocation';
 import { BirthdayCardComponent } from '../birthday-card/birthday-card.component';
@@ -16,6 +18,8 @@ import { AppIconDirective } from '../home/app-icon.directive';
 import { ApiService } from '../services/api.service';
 import { ResponseEnvelope, RTN_SUCCESS } from '../services/envelope';
 import { FuncLibService } from '../services/func-lib.service';
+import { alertQuietly } from '../services/func-lib/alerts';
+import { askPositionOnce } from '../services/func-lib/position';
 import { faultText, isRecord } from '../services/func-lib/values';
 import {
   LeaderHomeInfo,
@@ -23,7 +27,6 @@ import {
   ViewCode,
   cardAfterReply,
   detailAddress,
-  formatFigure,
   initialLeaderHome,
   pageNext,
   pagePrevious,
@@ -65,57 +68,50 @@ export const VIEW_SECTIONS: ReadonlyArray<{ title: string; tiles: readonly ViewT
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonContent, IonRefresher, IonRefresherContent, IonGrid, IonRow, IonCol, AppIconDirective],
 })
-export class Home4lPage implements OnInit, OnDestroy {
+export class Home4lPage implements OnInit {
   private readonly funcLib = inject(FuncLibService);
   private readonly api = inject(ApiService);
   private readonly geolocation = inject(GeolocationAdapter);
   private readonly popoverCtrl = inject(PopoverController);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The latest LEADER/HomePage `data`: its flags choose the view tiles. */
-  readonly data = signal<LeaderHomeInfo>(initialLeaderHome());
+  private readonly data = signal<LeaderHomeInfo>(initialLeaderHome());
   /** The companies the card pages through, figures already formatted. */
-  readonly info = signal<ShownCompany[]>([placeholderCompany()]);
+  private readonly info = signal<ShownCompany[]>([placeholderCompany()]);
   /** Index in `info` of the company shown. */
-  readonly num = signal(0);
+  private readonly num = signal(0);
   /** The company card is shown. */
-  readonly flag = signal(true);
+  protected readonly flag = signal(true);
   /** "<<" is shown. */
-  readonly flag2 = signal(false);
+  protected readonly flag2 = signal(false);
   /** ">>" is shown. */
-  readonly flag9 = signal(false);
+  protected readonly flag9 = signal(false);
   /** The pay-total tile is shown. */
-  readonly flag3 = signal(true);
+  protected readonly flag3 = signal(true);
   /** The `appList` of the latest USER/Info reply. */
-  readonly myApps = signal<unknown[]>([]);
+  private readonly myApps = signal<unknown[]>([]);
   /** Its entries of section "RQ": the "人员管理" tiles. */
-  readonly myFiles = signal<AppEntry[]>([]);
+  protected readonly myFiles = computed(() => staffTiles(this.myApps()));
 
   /** The company shown; a list shorter than `num` (a reply that came while paging) shows its last one. */
-  readonly shown = computed(() => {
+  protected readonly shown = computed(() => {
     const list = this.info();
     return list[Math.min(this.num(), list.length - 1)] ?? placeholderCompany();
   });
 
-  readonly sections = VIEW_SECTIONS;
+  protected readonly sections = VIEW_SECTIONS;
 
-  private birthdayTimer: ReturnType<typeof setTimeout> | undefined;
-  private destroyed = false;
   private readonly refreshers = new RefresherTimers();
 
-  ngOnInit(): void {
-    this.requestPosition();
-    if (localStorage.getItem('isBirthday') === 'Y') void this.showBirthdayCard();
+  constructor() {
+    // The pull-to-refresh arrow the template names.
+    addIcons({ 'arrow-down': arrowDown });
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    // The card's timer ends with the screen; a card still shown goes with it.
-    if (this.birthdayTimer !== undefined) {
-      clearTimeout(this.birthdayTimer);
-      this.birthdayTimer = undefined;
-      this.dismissCard();
-    }
-    this.refreshers.clear();
+  ngOnInit(): void {
+    void askPositionOnce(this.funcLib.platform, this.geolocation, 'home4l');
+    if (localStorage.getItem('isBirthday') === 'Y') void this.showBirthdayCard();
   }
 
   /** Each entry: the first company without arrows, then the reload. */
@@ -141,7 +137,7 @@ export class Home4lPage implements OnInit, OnDestroy {
     try {
       request = this.api.leaderHomePage({});
     } catch (err) {
-      this.funcLib.showAlertWithText('catch error', faultText(err)).catch(() => console.error('home4l: the alert could not be shown'));
+      alertQuietly(this.funcLib, 'catch error', faultText(err));
       return;
     }
     void request.then((res) => {
@@ -168,7 +164,6 @@ export class Home4lPage implements OnInit, OnDestroy {
       if (data === undefined || data === null) return;
       const list = isRecord(data) && Array.isArray(data['appList']) ? (data['appList'] as unknown[]) : [];
       this.myApps.set(list);
-      this.myFiles.set(staffTiles(list));
     });
   }
 
@@ -190,22 +185,22 @@ export class Home4lPage implements OnInit, OnDestroy {
   }
 
   /** "<<": the previous company. */
-  subtract(): void {
+  protected subtract(): void {
     this.setPaging(pagePrevious(this.paging()));
   }
 
   /** ">>": the next company. */
-  add(): void {
+  protected add(): void {
     this.setPaging(pageNext(this.paging(), this.info().length));
   }
 
   /** "查看详情>>": the server's detail page of the company shown. */
-  details(): void {
+  protected details(): void {
     this.funcLib.openUrl(detailAddress(this.shown()));
   }
 
   /** Whether the view tile of this code shows: its flag holds exactly "Y". */
-  shows(code: ViewCode): boolean {
+  protected shows(code: ViewCode): boolean {
     return this.data()[code] === 'Y';
   }
 
@@ -222,13 +217,8 @@ export class Home4lPage implements OnInit, OnDestroy {
   }
 
   /** A "人员管理" tile: always a server web app, chosen by `isPhase2` alone. */
-  openApp2(app: AppEntry): void {
+  protected openApp2(app: AppEntry): void {
     openWebApp(this.api, app);
-  }
-
-  /** The display text of a figure. */
-  format(figure: unknown): string {
-    return formatFigure(figure);
   }
 
   private paging() {
@@ -241,27 +231,21 @@ export class Home4lPage implements OnInit, OnDestroy {
     this.flag9.set(p.flag9);
   }
 
-  /** One position request once the platform is ready; the answer is not used, a failure is a console line. */
-  private requestPosition(): void {
-    this.funcLib.platform
-      .ready()
-      .then(() => this.geolocation.getCurrentPosition())
-      .then(
-        () => undefined,
-        (err: unknown) => console.log('home4l: no position:', err instanceof Error ? err.message : typeof err),
-      );
-  }
-
   /** The birthday card, in a translucent popover, closed 3000 ms after its presentation starts. */
   private async showBirthdayCard(): Promise<void> {
     try {
       const popover = await this.popoverCtrl.create({ component: BirthdayCardComponent, cssClass: 'pop-bdc', translucent: true });
-      if (this.destroyed) return;
+      if (this.destroyRef.destroyed) return;
       const presenting = popover.present();
-      this.birthdayTimer = setTimeout(() => {
-        this.birthdayTimer = undefined;
+      const timer = setTimeout(() => {
+        endWithScreen();
         this.dismissCard();
       }, BIRTHDAY_CARD_MS);
+      // The card's timer ends with the screen; a card still shown goes with it.
+      const endWithScreen = this.destroyRef.onDestroy(() => {
+        clearTimeout(timer);
+        this.dismissCard();
+      });
       await presenting;
     } catch (err) {
       console.error('home4l: the birthday card could not be shown:', err instanceof Error ? err.message : typeof err);

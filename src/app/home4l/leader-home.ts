@@ -3,7 +3,8 @@
 // the arrows page through the companies.
 import { SPA_URL } from '../constants/settings';
 import { AppEntry, inSection } from '../home/app-entry';
-import { isRecord } from '../services/func-lib/values';
+import type { LeaderHomeInfo } from '../services/api-types';
+import { isRecord, textOf } from '../services/func-lib/values';
 
 /** The codes of the fixed view tiles; each is also the name of its flag in `LeaderHomeInfo`. */
 export const VIEW_CODES = ['MAG_BI_2', 'ORG_MAP', 'DASHBOARD', 'MAG_BI_1', 'MAG_BI_3'] as const;
@@ -31,13 +32,7 @@ export interface CompanyChangeStats {
 /** A company entry whose eight figures have been replaced by their display texts. */
 export type ShownCompany = Omit<CompanyChangeStats, FigureName> & Record<FigureName, string>;
 
-/** The `data` of a LEADER/HomePage reply, as far as the screen reads it. */
-export type LeaderHomeInfo = {
-  name?: string;
-  photo?: string;
-  compCnt?: unknown;
-  emplMove?: unknown;
-} & Partial<Record<ViewCode, unknown>>;
+export type { LeaderHomeInfo } from '../services/api-types';
 
 export const FIGURE_NAMES = ['empNum', 'paySum', 'hireDay', 'termDay', 'xfrDay', 'hireYear', 'termYear', 'xfrYear'] as const;
 export type FigureName = (typeof FIGURE_NAMES)[number];
@@ -177,7 +172,7 @@ export function pageNext({ num }: Paging, length: number): Paging {
  * that a code holding "&", "#" or "=" cannot add to or cut the address.
  */
 export function detailAddress(company: Pick<ShownCompany, 'comp' | 'compLvl'>): string {
-  const value = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v));
+  const value = (v: unknown) => encodeURIComponent(textOf(v));
   return `${SPA_URL}/mob/transfer?comp=${value(company.comp)}&compLvl=${value(company.compLvl)}`;
 }
 

@@ -1,4 +1,4 @@
-/** The key of the remembered sign-in record in the key-value store. */
+/** The key of the remembered sign-in record (the secure store on the phone, the key-value store in a desktop browser). */
 export const LOGIN_INFO_KEY = 'loginInfo';
 
 /**

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { AppAdapter, KeyValueStoreAdapter } from '../adapters';
+import { AppAdapter, KeyValueStoreAdapter, SecureStoreAdapter } from '../adapters';
+import { WebSecureStore } from '../adapters/secure-store';
 import { AppOs } from '../adapters/runtime';
 import { UPD_URL } from '../constants/settings';
 import { FuncLibService } from '../services/func-lib.service';
@@ -15,6 +16,7 @@ function setUp(os: AppOs = 'android') {
   const app = new FakeApp();
   const fakes: ServiceFakes = configureServices(os, [
     { provide: KeyValueStoreAdapter, useValue: store },
+    { provide: SecureStoreAdapter, useValue: new WebSecureStore(store) },
     { provide: AppAdapter, useValue: app },
   ]);
   const page = TestBed.runInInjectionContext(() => new LoginPage());
@@ -108,7 +110,8 @@ describe('LoginPage on the phone', () => {
     liveSession();
     store.failReady = new Error('IndexedDB unavailable');
     page.ngOnInit();
-    await page.created;
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('login: the remembered sign-in cannot be read'));
+    await flush();
     expect(fakes.http.plugin.post).not.toHaveBeenCalled();
     expect(page.isDisabled()).toBe(true);
     page.onUsernameInput('zhangwei');

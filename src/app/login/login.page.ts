@@ -1,18 +1,17 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 
-import { AppAdapter, KeyValueStoreAdapter, StopListening } from '../adapters';
+import { AppAdapter, SecureStoreAdapter, StopListening } from '../adapters';
 import { ApiService } from '../services/api.service';
 import { RTN_SUCCESS } from '../services/envelope';
 import { FuncLibService } from '../services/func-lib.service';
-import { faultText } from '../services/func-lib/values';
+import { alertQuietly } from '../services/func-lib/alerts';
+import { LOGIN_PATH, desktopOf } from '../services/func-lib/session';
+import { faultText, textOf } from '../services/func-lib/values';
 import { LOGIN_INFO_KEY, LoginInfo, remembered } from './login-info';
-
-/** The only path on which the hardware back button leaves the app. */
-const LOGIN_PATH = '/login';
 
 /** Local storage keys copied from a successful sign-in's `data`, for the screens that follow. */
 const SIGN_IN_KEYS = ['emplid', 'userid', 'role', 'isBirthday'] as const;
@@ -20,7 +19,7 @@ const SIGN_IN_KEYS = ['emplid', 'userid', 'role', 'isBirthday'] as const;
 /**
  * The first screen of every run, and the one every session end, log-out and
  * password change returns to. It signs in with the enciphered password,
- * remembers the ID (and, on request, the password) in the key-value store,
+ * remembers the ID (and, on request, the password) in the secure store,
  * stores what later screens need to know about the user, and opens the
  * desktop of the user's role. When an earlier run's session is still live and
  * a password is remembered, it signs in again by itself.
@@ -35,7 +34,7 @@ const SIGN_IN_KEYS = ['emplid', 'userid', 'role', 'isBirthday'] as const;
 export class LoginPage implements OnInit {
   private readonly funcLib = inject(FuncLibService);
   private readonly api = inject(ApiService);
-  private readonly store = inject(KeyValueStoreAdapter);
+  private readonly store = inject(SecureStoreAdapter);
   private readonly app = inject(AppAdapter);
 
   /** The ID input's content. */
@@ -44,39 +43,31 @@ export class LoginPage implements OnInit {
   readonly pwd = signal<string | undefined>(undefined);
   /** The remember-me box. */
   readonly rememberFlag = signal<boolean | undefined>(undefined);
-  /** True while the sign-in button is disabled. */
-  readonly isDisabled = signal(true);
-
-  /** Settles once the creation steps have gone as far as they go (for tests; the role check may never answer). */
-  created: Promise<void> = Promise.resolve();
+  /** True while a sign-in is out: from its start until its reply or a fault at its start. */
+  private readonly signingIn = signal(false);
+  /** True while the sign-in button is disabled: while a sign-in is out, and unless both the ID and the password hold text. */
+  readonly isDisabled = computed(() => this.signingIn() || !(hasText(this.username()) && hasText(this.pwd())));
 
   private stopBackButton: Promise<StopListening> | undefined;
 
   ngOnInit(): void {
-    this.created = this.restore();
-  }
-
-  /** Re-evaluates the button: enabled only while both the ID and the password hold text. */
-  enableButton(): void {
-    this.isDisabled.set(!(hasText(this.username()) && hasText(this.pwd())));
+    // Runs on by itself: the role check may never answer.
+    this.restore().catch((err: unknown) => console.error('login: the start did not finish:', faultText(err)));
   }
 
   onUsernameInput(value: string | null | undefined): void {
     this.username.set(value ?? '');
-    this.enableButton();
   }
 
   onPwdInput(value: string | null | undefined): void {
     this.pwd.set(value ?? '');
-    this.enableButton();
   }
 
-  onRememberChange(checked: boolean): void {
+  protected onRememberChange(checked: boolean): void {
     this.rememberFlag.set(checked);
   }
 
   ionViewWillEnter(): void {
-    this.enableButton();
     this.funcLib.checkAppUpdate();
     this.listenToBackButton();
   }
@@ -94,13 +85,12 @@ export class LoginPage implements OnInit {
     if (this.rememberFlag() !== true) {
       this.username.set(undefined);
       this.pwd.set(undefined);
-      this.enableButton();
     }
   }
 
   /** Signs in with what the fields hold; see the class comment. */
   async userLogin(): Promise<void> {
-    this.isDisabled.set(true);
+    this.signingIn.set(true);
     const userid = this.username();
     let encrypted: string;
     try {
@@ -108,18 +98,17 @@ export class LoginPage implements OnInit {
       // The sign-in must carry the typed ID, even on the first sign-in of a run.
       await this.funcLib.saveUserInfo(userid, '');
     } catch (err) {
-      this.isDisabled.set(false);
-      this.funcLib.showAlertWithText('catch error', faultText(err)).catch(() => console.error('login: an alert could not be shown'));
+      this.signingIn.set(false);
+      alertQuietly(this.funcLib, 'catch error', faultText(err));
       return;
     }
     const res = await this.api.login({ userid, pwd: encrypted });
-    this.isDisabled.set(false);
+    this.signingIn.set(false);
     if (res.rtnCode === RTN_SUCCESS) {
       this.remember(userid, encrypted);
       const data: Record<string, unknown> = res.data !== null && typeof res.data === 'object' ? res.data : {};
       for (const key of SIGN_IN_KEYS) localStorage.setItem(key, textOf(data[key]));
-      const desktop = data['role'] === 'M' ? '/mgr-desktop' : '/emp-desktop';
-      this.funcLib.navCtrl.navigateForward(desktop).catch((err: unknown) => console.error('login: navigation failed:', faultText(err)));
+      this.funcLib.navCtrl.navigateForward(desktopOf(data['role'])).catch((err: unknown) => console.error('login: navigation failed:', faultText(err)));
     } else if (res.rtnCode === '1001' || res.rtnCode === '1002') {
       this.funcLib.presentLoadingError(textOf(res.rtnMsg));
     }
@@ -137,7 +126,6 @@ export class LoginPage implements OnInit {
       return;
     }
     this.fill(record);
-    this.enableButton();
     // Goes out only while an earlier run's session is live; otherwise it never answers.
     await this.api.check({});
     if (hasText(this.username()) && hasText(this.pwd())) await this.userLogin();
@@ -163,6 +151,7 @@ export class LoginPage implements OnInit {
 
   private listenToBackButton(): void {
     this.stopListeningToBackButton();
+    // The only path on which the hardware back button leaves the app.
     this.stopBackButton = this.app.onBackButton(() => {
       if (this.funcLib.router.url === LOGIN_PATH) void this.app.exitApp();
     });
@@ -178,9 +167,4 @@ export class LoginPage implements OnInit {
 
 function hasText(value: string | undefined): boolean {
   return typeof value === 'string' && value !== '';
-}
-
-/** A reply field as stored text: an absent one is the empty text. */
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

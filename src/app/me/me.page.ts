@@ -5,6 +5,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 
 import { FuncLibService } from '../services/func-lib.service';
+import { alertQuietly } from '../services/func-lib/alerts';
+import { endSession } from '../services/func-lib/session';
 
 /** What the version alert shows after "当前版本：" while the app's version is not known (always so in a desktop browser). */
 export const UNKNOWN_VERSION = '未知';
@@ -39,7 +41,7 @@ export class MePage {
   showAppInfo(): void {
     this.funcLib.checkAppUpdate();
     const version = this.funcLib.APPVERSION ?? UNKNOWN_VERSION;
-    this.funcLib.showAlertWithText('ZembrinEHR', '当前版本：' + version).catch(() => console.error('me: the version alert could not be shown'));
+    alertQuietly(this.funcLib, 'ZembrinEHR', '当前版本：' + version);
   }
 
   /**
@@ -48,7 +50,6 @@ export class MePage {
    * sign-in and the push alias stay.
    */
   userLogout(): void {
-    localStorage.clear();
-    this.funcLib.navCtrl.navigateBack('/login').catch((err: unknown) => console.error('me: navigation to /login failed:', err));
+    endSession(this.funcLib.navCtrl);
   }
 }

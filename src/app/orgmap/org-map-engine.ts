@@ -1,11 +1,12 @@
-// The organisation map's way to the map and to the visualisation layer over
-// it. The map view comes from the app's map-service adapter; the layer is
-// mapv, an outside script that the map-libraries loader puts on the page
-// after the map script (`mapv` global, nothing of it bundled). The screen
-// sees only the calls below, so its unit tests pass a fake engine.
+// The organisation map's way to the map and to the icon layer over it. The
+// map view comes from the app's map-service adapter; the layer is the app's
+// own canvas layer (./icon-layer.ts), put over the map through the service's
+// overlay interface. The screen sees only the calls below, so its unit tests
+// pass a fake engine.
 import { Injectable, inject } from '@angular/core';
 
-import { MapPoint, MapServiceAdapter, MapView } from '../adapters/map-service';
+import { MapServiceAdapter, MapView } from '../adapters/map-service';
+import { IconItems, LayerServiceMap, LayerServiceNamespace, addIconLayer } from './icon-layer';
 
 export type { MapPoint, MapView } from '../adapters/map-service';
 
@@ -29,7 +30,13 @@ export interface IconLayerSettings {
   methods: { click: (item: IconItem | null | undefined) => void };
 }
 
-@Injectable({ providedIn: 'root', useFactory: () => new MapvOrgMapEngine() })
+/** The icon layer over a map view. */
+export interface IconLayer {
+  /** Takes the layer off the map and lets go of its listeners. */
+  destroy(): void;
+}
+
+@Injectable({ providedIn: 'root', useFactory: () => new CanvasOrgMapEngine() })
 export abstract class OrgMapEngine {
   /**
    * A map view in `container`, without the business-authorisation logo and
@@ -39,23 +46,15 @@ export abstract class OrgMapEngine {
   abstract createMap(container: HTMLElement): MapView;
   abstract createDataSet(items: IconItem[]): IconDataSet;
   /** One layer over `map` that draws every item of `dataSet` and reports taps. */
-  abstract createLayer(map: MapView, dataSet: IconDataSet, settings: IconLayerSettings): unknown;
+  abstract createLayer(map: MapView, dataSet: IconDataSet, settings: IconLayerSettings): IconLayer;
 }
 
-type Ctor = new (...args: any[]) => any;
-
-/** The engine over the app's map service and the mapv layer. Layer calls fail when mapv is missing. */
-export class MapvOrgMapEngine extends OrgMapEngine {
+/** The engine over the app's map service and the app's canvas icon layer. Layer calls fail when the map service is missing. */
+export class CanvasOrgMapEngine extends OrgMapEngine {
   private readonly mapService = inject(MapServiceAdapter);
 
-  constructor(private readonly win: { mapv?: { DataSet: Ctor; baiduMapLayer: Ctor } } = window as never) {
+  constructor(private readonly win: Window & { BMap?: LayerServiceNamespace } = window) {
     super();
-  }
-
-  private get mapv(): { DataSet: Ctor; baiduMapLayer: Ctor } {
-    const mapv = this.win.mapv;
-    if (!mapv) throw new Error('the visualisation layer is not loaded');
-    return mapv;
   }
 
   createMap(container: HTMLElement): MapView {
@@ -63,10 +62,13 @@ export class MapvOrgMapEngine extends OrgMapEngine {
   }
 
   createDataSet(items: IconItem[]): IconDataSet {
-    return new this.mapv.DataSet(items) as IconDataSet;
+    return new IconItems(items);
   }
 
-  createLayer(map: MapView, dataSet: IconDataSet, settings: IconLayerSettings): unknown {
-    return new this.mapv.baiduMapLayer(map.serviceMap, dataSet, settings);
+  createLayer(map: MapView, dataSet: IconDataSet, settings: IconLayerSettings): IconLayer {
+    const ns = this.win.BMap;
+    if (!ns || typeof ns.Overlay !== 'function') throw new Error('the map service is not loaded');
+    if (!(dataSet instanceof IconItems)) throw new Error('the data set is not one of this engine');
+    return addIconLayer(ns, map.serviceMap as LayerServiceMap, dataSet, settings, this.win);
   }
 }

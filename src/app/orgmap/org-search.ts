@@ -1,15 +1,9 @@
 // The organisation map's search rules, apart from the screen so that they can
 // be checked case by case.
 
-/** One organisation of the LEADER/Organizations list. */
-export interface OrgLocation {
-  company: string;
-  lng: number | string;
-  lat: number | string;
-  png: string;
-  state: string;
-  bu: string;
-}
+import type { OrgLocation } from '../services/api-types';
+
+export type { OrgLocation } from '../services/api-types';
 
 /** The three names that search only the region, and only when typed exactly so. */
 export const REGION_ONLY_NAMES: readonly string[] = ['北京', '天津', '唐山'];

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
 import { ApiService } from '../services/api.service';
+import { FuncLibService } from '../services/func-lib.service';
 import { flush } from '../testing/service-fakes';
-import { IconDataSet, IconItem, IconLayerSettings, MapPoint, MapView, OrgMapEngine } from './org-map-engine';
+import { IconDataSet, IconItem, IconLayer, IconLayerSettings, MapPoint, MapView, OrgMapEngine } from './org-map-engine';
 import { OrgLocation } from './org-search';
 import { DRAW_DELAY_MS, OrgmapPage, RESTORE_DELAY_MS, START_CENTER, START_ZOOM } from './orgmap.page';
 
@@ -22,7 +23,9 @@ class FakeMap implements MapView {
   addMarker(): void {
     throw new Error('the organisation map draws no markers');
   }
-  destroy(): void {}
+  destroy(): void {
+    this.calls.push('destroy');
+  }
   centerAndZoom(point: MapPoint, zoom: number): void {
     this.check('centerAndZoom');
     this.first ??= [point, zoom];
@@ -68,9 +71,10 @@ class FakeEngine extends OrgMapEngine {
     this.dataSets.push(ds);
     return ds;
   }
-  createLayer(map: MapView, dataSet: IconDataSet, settings: IconLayerSettings): unknown {
+  layerEnded = 0;
+  createLayer(map: MapView, dataSet: IconDataSet, settings: IconLayerSettings): IconLayer {
     this.layers.push({ map, dataSet, settings });
-    return {};
+    return { destroy: () => void this.layerEnded++ };
   }
   /** What the layer draws now. */
   get drawn(): string[] {
@@ -83,19 +87,21 @@ const COMPANIES = [org('BJ', '北京', '集团总部', 116.4, 39.9), org('SH', '
 
 describe('OrgmapPage', () => {
   let engine: FakeEngine;
-  let replies: Record<string, (args: any) => unknown>;
+  let replies: Record<string, (args: { company?: string }) => unknown>;
   const api = {
-    orgMap: vi.fn(async (args: unknown) => replies['orgMap'](args)),
-    orgInfo: vi.fn(async (args: unknown) => replies['orgInfo'](args)),
+    orgMap: vi.fn(async (args: { company?: string }) => replies['orgMap'](args)),
+    orgInfo: vi.fn(async (args: { company?: string }) => replies['orgInfo'](args)),
   };
 
   let render: () => void;
+  let destroyScreen: () => void;
 
   async function open(): Promise<{ page: OrgmapPage; el: HTMLElement }> {
     TestBed.configureTestingModule({
       providers: [
         { provide: ApiService, useValue: api },
         { provide: OrgMapEngine, useValue: engine },
+        { provide: FuncLibService, useValue: { openUrl: vi.fn() } },
       ],
     });
     const fixture = TestBed.createComponent(OrgmapPage);
@@ -106,6 +112,7 @@ describe('OrgmapPage', () => {
     await flush();
     // Change detection is scheduled on timers, which are fake here: run it at once.
     render = () => fixture.detectChanges();
+    destroyScreen = () => fixture.destroy();
     return { page, el: fixture.nativeElement as HTMLElement };
   }
 
@@ -266,6 +273,20 @@ describe('OrgmapPage', () => {
     expect(page.panelShown()).toBe(true);
     expect(el.querySelector('.panel')?.textContent).toContain('暂无简介');
     expect(engine.map.calls).toEqual([`centre ${START_CENTER.lng},${START_CENTER.lat} @${START_ZOOM}`]);
+  });
+
+  it('the screen\'s end takes its layer and its map view with it, and cancels a pending drawing', async () => {
+    const { page } = await open();
+    await settle(DRAW_DELAY_MS);
+    typed(page, '北京');
+    destroyScreen();
+    expect([engine.layerEnded, engine.map.calls.at(-1)]).toEqual([1, 'destroy']);
+    const calls = engine.map.calls.length;
+    await vi.advanceTimersByTimeAsync(DRAW_DELAY_MS * 2);
+    expect(engine.map.calls).toHaveLength(calls);
+    // A change that comes after the end starts no timer.
+    typed(page, '上海');
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('map faults are console lines only, and the search goes on', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,17 +8,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ApiService } from '../services/api.service';
+import type { OrgDetail, OrgLocation } from '../services/api-types';
 import { RTN_SUCCESS } from '../services/envelope';
 import { isRecord } from '../services/func-lib/values';
-import { IconDataSet, IconItem, IconLayerSettings, MapPoint, MapView, OrgMapEngine } from './org-map-engine';
-import { OrgLocation, OrgSearchIndex } from './org-search';
-
-/** One organisation's details, as the panel shows them. */
-export interface OrgDetail {
-  descr: string;
-  introduction: string;
-  sections: Array<{ sectionName: string; sectionData: Array<{ label: string; value: string }> }>;
-}
+import { ServerHtmlLinksDirective } from '../shared/server-html-links.directive';
+import { IconDataSet, IconItem, IconLayer, IconLayerSettings, MapPoint, MapView, OrgMapEngine } from './org-map-engine';
+import { OrgSearchIndex } from './org-search';
 
 /** The starting view: the whole country. A reset returns to it. */
 export const START_CENTER = { lng: 106.404, lat: 39.915 } as const;
@@ -36,23 +31,23 @@ export const MAP_UNAVAILABLE_NOTE = '地图暂不可用';
 
 const PLACEHOLDER_DETAIL: OrgDetail = { descr: '', introduction: '', sections: [{ sectionName: '', sectionData: [] }] };
 
-/** Drawn size of a marker picture, in CSS pixels (the pictures are drawn at twice this). */
+/** Drawn size of a marker picture, in CSS pixels (the pictures are drawn at three times this). */
 const ICON_SIZE = 24;
 
 /**
  * The group's organisations as icons on a map of the country. The search bar
  * narrows them to a region or a business unit; a tap on an icon zooms in on
  * it and slides up a panel with its details. All icons are drawn by one
- * visualisation layer, made once; later changes only replace its items.
+ * icon layer, made once; later changes only replace its items.
  */
 @Component({
   selector: 'app-orgmap',
   templateUrl: 'orgmap.page.html',
   styleUrl: 'orgmap.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar, ServerHtmlLinksDirective],
 })
-export class OrgmapPage implements OnDestroy {
+export class OrgmapPage {
   private readonly api = inject(ApiService);
   private readonly engine = inject(OrgMapEngine);
 
@@ -90,28 +85,43 @@ export class OrgmapPage implements OnDestroy {
   private map: MapView | undefined;
   private dataSet: IconDataSet | undefined;
   /** Kept for the screen's life: the layer ends with the screen. */
-  private layer: unknown;
+  private layer: IconLayer | undefined;
   /** The layer's settings: icons, size 12, and the tap handler. */
   readonly layerSettings: IconLayerSettings = { draw: 'icon', size: 12, methods: { click: (item) => this.tap(item) } };
   /** One picture per marker file: thousands of organisations share the fourteen pictures. */
   private readonly pictures = new Map<string, HTMLImageElement>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The screen has ended: a reply that comes later starts no timer. */
+  private ended = false;
 
   /** Each entry builds the map view and loads the organisations; nothing leads forward, so this is once per opening. */
   ionViewWillEnter(): void {
     this.buildMap();
     void this.api.orgMap({}).then((res) => {
       if (res?.rtnCode !== RTN_SUCCESS || !Array.isArray(res.data)) return;
-      this.companies = res.data as OrgLocation[];
+      this.companies = res.data;
       this.index = new OrgSearchIndex(this.companies);
       this.orgs.set(this.companies);
       this.updateMap();
     });
   }
 
-  ngOnDestroy(): void {
+  constructor() {
+    // Timers, layer and map view end with the screen, whichever way it ends.
+    inject(DestroyRef).onDestroy(() => this.end());
+  }
+
+  private end(): void {
+    this.ended = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    try {
+      this.layer?.destroy();
+      this.map?.destroy();
+    } catch (err) {
+      logMapFault('ending the map', err);
+    }
+    this.layer = this.dataSet = this.map = undefined;
   }
 
   private buildMap(): void {
@@ -228,7 +238,7 @@ export class OrgmapPage implements OnDestroy {
   private showDetail(company: string): void {
     void this.api.orgInfo({ company }).then((res) => {
       if (res?.rtnCode !== RTN_SUCCESS || !isRecord(res.data)) return;
-      this.org.set(res.data as unknown as OrgDetail);
+      this.org.set(res.data);
       this.raised.set(true);
       this.panelShown.set(true);
     });
@@ -252,6 +262,7 @@ export class OrgmapPage implements OnDestroy {
   }
 
   private later(ms: number, run: () => void): void {
+    if (this.ended) return;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       run();

@@ -59,19 +59,9 @@ export function topTenOption(): ChartOption {
   };
 }
 
-/**
- * Draws a chart into its area; the caller disposes of it when the screen ends.
- * `drawn` is called once, when the first drawing has finished.
- */
-export function drawChart(area: HTMLElement, option: ChartOption, drawn?: () => void): ChartInstance {
+/** Draws a chart into its area, which must already have its size; the caller disposes of it when the screen ends. */
+export function drawChart(area: HTMLElement, option: ChartOption): ChartInstance {
   const chart = echarts.init(area, undefined, { renderer: 'canvas', locale: 'ZH' });
-  if (drawn) {
-    const once = () => {
-      chart.off('finished', once);
-      drawn();
-    };
-    chart.on('finished', once);
-  }
   chart.setOption(option);
   return chart;
 }

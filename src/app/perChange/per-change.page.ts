@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -16,16 +16,13 @@ import { ApiService } from '../services/api.service';
 import { RTN_SUCCESS } from '../services/envelope';
 import { FuncLibService } from '../services/func-lib.service';
 import { faultText, isRecord } from '../services/func-lib/values';
-import { ChartInstance, drawChart, topTenOption, trendOption } from './per-change-charts';
+import { ChartInstance, ChartOption, drawChart, topTenOption, trendOption } from './per-change-charts';
 
 /** One figure tile of the first card: its label and its width in twelfths. */
 interface FigureTile {
   label: string;
   size: string;
 }
-
-/** The performance mark set once both charts have finished their first drawing. */
-export const CHARTS_DRAWN_MARK = 'perChange:charts-drawn';
 
 const FIGURE_LINES: ReadonlyArray<readonly FigureTile[]> = [
   [
@@ -60,9 +57,10 @@ const TABLE_ROW = ['二级集团', '12', '122', '12', '1', '1', '1'] as const;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardContent, IonGrid, IonRow, IonCol],
 })
-export class PerChange implements AfterViewInit, OnDestroy {
+export class PerChange implements AfterViewInit {
   private readonly api = inject(ApiService);
   private readonly funcLib = inject(FuncLibService);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly figureLines = FIGURE_LINES;
   readonly tableHead = TABLE_HEAD;
@@ -70,23 +68,30 @@ export class PerChange implements AfterViewInit, OnDestroy {
 
   private readonly trendArea = viewChild.required<ElementRef<HTMLElement>>('trendChart');
   private readonly topTenArea = viewChild.required<ElementRef<HTMLElement>>('topTenChart');
-  private charts: ChartInstance[] = [];
 
-  /** Both charts are drawn once, when the screen is created, and never change. */
+  /**
+   * Each chart is drawn once its area has a size (a chart made in an area of
+   * 0 × 0, as while the page is still hidden, keeps a canvas of 0 × 0), and
+   * follows every later change of that size. Both end with the screen.
+   */
   ngAfterViewInit(): void {
-    let pending = 2;
-    const drawn = () => {
-      if (--pending === 0) performance.mark(CHARTS_DRAWN_MARK);
-    };
-    this.charts = [
-      drawChart(this.trendArea().nativeElement, trendOption(), drawn),
-      drawChart(this.topTenArea().nativeElement, topTenOption(), drawn),
-    ];
+    this.followArea(this.trendArea().nativeElement, trendOption);
+    this.followArea(this.topTenArea().nativeElement, topTenOption);
   }
 
-  ngOnDestroy(): void {
-    for (const chart of this.charts) chart.dispose();
-    this.charts = [];
+  private followArea(area: HTMLElement, option: () => ChartOption): void {
+    let chart: ChartInstance | undefined;
+    const fit = () => {
+      if (area.clientWidth === 0 || area.clientHeight === 0) return;
+      if (chart) chart.resize();
+      else chart = drawChart(area, option());
+    };
+    const observer = new ResizeObserver(fit);
+    observer.observe(area);
+    this.destroyRef.onDestroy(() => {
+      observer.disconnect();
+      chart?.dispose();
+    });
   }
 
   /** On each entry: refresh the stored name and photo from LEADER/HomePage. */

@@ -55,11 +55,6 @@ describe('ApiService: the operation catalogue', () => {
     api = TestBed.inject(ApiService);
   });
 
-  it('holds FuncLibService as funcLib and JPushService as jpush', () => {
-    expect(api.funcLib).toBe(TestBed.inject(FuncLibService));
-    expect(api.jpush).toBe(TestBed.inject(JPushService));
-  });
-
   it('genParams gives packageName, className and args, in this order, args unchanged', () => {
     const args = { b: 1, a: 2 };
     const params = api.genParams('P', 'C', args);
@@ -76,23 +71,6 @@ describe('ApiService: the operation catalogue', () => {
     expect(params.args).toBe(args);
     // With the overlay: getData(paramsBus); without: getData(paramsBus, false).
     expect(rest).toEqual(overlay ? [] : [false]);
-  });
-
-  it('covers every request operation of the class', () => {
-    const methods = Object.getOwnPropertyNames(ApiService.prototype).filter(
-      (name) => name !== 'constructor' && !['genParams', 'send', 'webApp', 'webApp1', 'webApp2', 'hrNews', 'hrNewsDetail', 'traAtts'].includes(name),
-    );
-    expect(methods.sort()).toEqual(catalogue.map(([op]) => op).sort());
-  });
-
-  it('only orgInfo and todoUpd go without the overlay', async () => {
-    const withoutOverlay: string[] = [];
-    for (const [op, , , args] of catalogue) {
-      getData.mockClear();
-      await (api[op] as (a: unknown) => Promise<ResponseEnvelope>).call(api, args);
-      if (getData.mock.calls[0]?.[1] === false) withoutOverlay.push(op);
-    }
-    expect(withoutOverlay.sort()).toEqual(['orgInfo', 'todoUpd']);
   });
 
   it('login registers push with data.emplid before its caller sees a "0000" reply', async () => {

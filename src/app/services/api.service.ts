@@ -1,7 +1,24 @@
 import { Injectable, inject } from '@angular/core';
 
 import { HOST, ISCRIPT_API_URL, SPA_URL } from '../constants/settings';
-import { ParamsBus, RTN_SUCCESS, ResponseEnvelope, WebAppArgs } from './envelope';
+import type {
+  BonusTaxDecision,
+  BonusTaxPlan,
+  CourseType,
+  LeaderHomeInfo,
+  OrgDetail,
+  OrgLocation,
+  PunchDayReply,
+  PunchLocationsReply,
+  ResponseEnvelope,
+  SignInInfo,
+  TodoCountReply,
+  TodoLists,
+  TrainingRecordsReply,
+  TrainingSession,
+  UserHomeInfo,
+} from './api-types';
+import { ParamsBus, RTN_SUCCESS, WebAppArgs } from './envelope';
 import { FuncLibService } from './func-lib.service';
 import { JPushService } from './j-push.service';
 
@@ -85,19 +102,25 @@ export class ApiService {
     return { packageName, className, args };
   }
 
-  private send<D = any>(packageName: string, className: string, args: unknown, loading = true): Promise<ResponseEnvelope<D>> {
+  /**
+   * Sends one operation. `R` is the reply type the operation names; the reply
+   * handling passes the server's reply on unchecked, so the type is what the
+   * server sends when it keeps to its side.
+   */
+  private send<R extends ResponseEnvelope>(packageName: string, className: string, args: unknown, loading = true): Promise<R> {
     const paramsBus = this.genParams(packageName, className, args);
-    return loading ? this.funcLib.getData<D>(paramsBus) : this.funcLib.getData<D>(paramsBus, false);
+    return (loading ? this.funcLib.getData(paramsBus) : this.funcLib.getData(paramsBus, false)) as Promise<R>;
   }
 
   // ----- sign-in ------------------------------------------------------------
 
   /** AUTH/Login. On "0000" the phone is registered for push under `data.emplid` before the caller sees the reply. */
-  async login(args: LoginArgs): Promise<ResponseEnvelope> {
-    const res = await this.send('AUTH', 'Login', args);
+  async login(args: LoginArgs): Promise<ResponseEnvelope<SignInInfo>> {
+    const res = await this.send<ResponseEnvelope<SignInInfo>>('AUTH', 'Login', args);
     if (res?.rtnCode === RTN_SUCCESS) {
       try {
-        this.jpush.initJPush(res.data?.emplid);
+        // Handed on unchanged, whatever the reply holds there.
+        this.jpush.initJPush(res.data?.emplid as string);
       } catch (err) {
         console.error('login: push registration failed:', err instanceof Error ? err.name : typeof err);
       }
@@ -106,87 +129,87 @@ export class ApiService {
   }
 
   check(args: NoArgs): Promise<ResponseEnvelope> {
-    return this.send('AUTH', 'Role', args);
+    return this.send<ResponseEnvelope>('AUTH', 'Role', args);
   }
 
   changePwd(args: ChangePwdArgs): Promise<ResponseEnvelope> {
-    return this.send('AUTH', 'ChangePwd', args);
+    return this.send<ResponseEnvelope>('AUTH', 'ChangePwd', args);
   }
 
   // ----- home and manager data ----------------------------------------------
 
-  homeInfo(args: NoArgs): Promise<ResponseEnvelope> {
-    return this.send('USER', 'Info', args);
+  homeInfo(args: NoArgs): Promise<ResponseEnvelope<UserHomeInfo>> {
+    return this.send<ResponseEnvelope<UserHomeInfo>>('USER', 'Info', args);
   }
 
-  leaderHomePage(args: NoArgs): Promise<ResponseEnvelope> {
-    return this.send('LEADER', 'HomePage', args);
+  leaderHomePage(args: NoArgs): Promise<ResponseEnvelope<LeaderHomeInfo>> {
+    return this.send<ResponseEnvelope<LeaderHomeInfo>>('LEADER', 'HomePage', args);
   }
 
-  orgMap(args: NoArgs): Promise<ResponseEnvelope> {
-    return this.send('LEADER', 'Organizations', args);
+  orgMap(args: NoArgs): Promise<ResponseEnvelope<OrgLocation[]>> {
+    return this.send<ResponseEnvelope<OrgLocation[]>>('LEADER', 'Organizations', args);
   }
 
   /** LEADER/OrgInfo, without the loading overlay. */
-  orgInfo(args: OrgInfoArgs): Promise<ResponseEnvelope> {
-    return this.send('LEADER', 'OrgInfo', args, false);
+  orgInfo(args: OrgInfoArgs): Promise<ResponseEnvelope<OrgDetail>> {
+    return this.send<ResponseEnvelope<OrgDetail>>('LEADER', 'OrgInfo', args, false);
   }
 
   // ----- messages -----------------------------------------------------------
 
-  todoGet(args: NoArgs): Promise<ResponseEnvelope> {
-    return this.send('TODO', 'Get', args);
+  todoGet(args: NoArgs): Promise<ResponseEnvelope<TodoLists>> {
+    return this.send<ResponseEnvelope<TodoLists>>('TODO', 'Get', args);
   }
 
   /** TODO/Update, without the loading overlay. */
-  todoUpd(args: TodoArgs): Promise<ResponseEnvelope> {
-    return this.send('TODO', 'Update', args, false);
+  todoUpd(args: TodoArgs): Promise<TodoCountReply> {
+    return this.send<TodoCountReply>('TODO', 'Update', args, false);
   }
 
-  todoDel(args: TodoArgs): Promise<ResponseEnvelope> {
-    return this.send('TODO', 'Delete', args);
+  todoDel(args: TodoArgs): Promise<TodoCountReply> {
+    return this.send<TodoCountReply>('TODO', 'Delete', args);
   }
 
   // ----- training -----------------------------------------------------------
 
-  traGet(args: NoArgs): Promise<ResponseEnvelope> {
-    return this.send('TR_APP', 'INFO', args);
+  traGet(args: NoArgs): Promise<ResponseEnvelope<TrainingSession[]>> {
+    return this.send<ResponseEnvelope<TrainingSession[]>>('TR_APP', 'INFO', args);
   }
 
   traApply(args: TraApplyArgs): Promise<ResponseEnvelope> {
-    return this.send('TR_APP', 'SIGN', args);
+    return this.send<ResponseEnvelope>('TR_APP', 'SIGN', args);
   }
 
-  traRecord(args: TraRecordArgs): Promise<ResponseEnvelope> {
-    return this.send('TR_APP', 'REGISTER', args);
+  traRecord(args: TraRecordArgs): Promise<TrainingRecordsReply> {
+    return this.send<TrainingRecordsReply>('TR_APP', 'REGISTER', args);
   }
 
-  traRes(args: NoArgs): Promise<ResponseEnvelope> {
-    return this.send('TR_APP', 'CTYPE', args);
+  traRes(args: NoArgs): Promise<ResponseEnvelope<CourseType[]>> {
+    return this.send<ResponseEnvelope<CourseType[]>>('TR_APP', 'CTYPE', args);
   }
 
   // ----- attendance ---------------------------------------------------------
 
-  sgninGet(args: SgninGetArgs): Promise<ResponseEnvelope> {
-    return this.send('ATT', 'TM_INFO', args);
+  sgninGet(args: SgninGetArgs): Promise<PunchDayReply> {
+    return this.send<PunchDayReply>('ATT', 'TM_INFO', args);
   }
 
-  sgninGetAddress(args: SgninAddressArgs): Promise<ResponseEnvelope> {
-    return this.send('ATT', 'TM_LOC', args);
+  sgninGetAddress(args: SgninAddressArgs): Promise<PunchLocationsReply> {
+    return this.send<PunchLocationsReply>('ATT', 'TM_LOC', args);
   }
 
   punchCard(args: PunchCardArgs): Promise<ResponseEnvelope> {
-    return this.send('ATT', 'TM_PUNCH', args);
+    return this.send<ResponseEnvelope>('ATT', 'TM_PUNCH', args);
   }
 
   // ----- bonus tax planning -------------------------------------------------
 
-  annualBonusTaxGet(args: BonusTaxGetArgs): Promise<ResponseEnvelope> {
-    return this.send('PAY', 'AnnualBonusTaxGet', args);
+  annualBonusTaxGet(args: BonusTaxGetArgs): Promise<ResponseEnvelope<BonusTaxPlan[]>> {
+    return this.send<ResponseEnvelope<BonusTaxPlan[]>>('PAY', 'AnnualBonusTaxGet', args);
   }
 
-  annualBonusTaxPost(args: BonusTaxPostArgs): Promise<ResponseEnvelope> {
-    return this.send('PAY', 'AnnualBonusTaxPost', args);
+  annualBonusTaxPost(args: BonusTaxPostArgs): Promise<ResponseEnvelope<BonusTaxDecision>> {
+    return this.send<ResponseEnvelope<BonusTaxDecision>>('PAY', 'AnnualBonusTaxPost', args);
   }
 
   // ----- web-page openers ---------------------------------------------------

@@ -36,18 +36,7 @@ export type SessionRecord = {
  */
 export type RequestEnvelope = { method: 'http' | 'httpClient' } & Record<string, unknown>;
 
-/**
- * A reply as the app reads it, or a local failure envelope (`rtnCode` and
- * `rtnMsg` only). Some operations put further results beside `data`.
- */
-export interface ResponseEnvelope<D = any> {
-  rtnCode?: string;
-  rtnMsg?: string;
-  userid?: string;
-  token?: string;
-  data?: D;
-  [beside: string]: unknown;
-}
+export type { ResponseEnvelope } from './api-types';
 
 /** Return codes that concern the whole app. */
 export const RTN_SUCCESS = '0000';

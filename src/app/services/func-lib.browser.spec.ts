@@ -5,10 +5,14 @@ import { AppOs } from '../adapters/runtime';
 import { EXIT_URL, HOST } from '../constants/settings';
 import { ServiceFakes, alertTexts, configureServices, flush } from '../testing/service-fakes';
 import { FuncLibService } from './func-lib.service';
-import { ANDROID_OPTIONS, IOS_OPTIONS, exitDomain, iosHeaderScript } from './func-lib/browser';
+import { exitDomain, iosHeaderScript } from './func-lib/browser';
 
 const PAGE = HOST + '/psc/ps/EMPLOYEE/HRMS/s/WEBLIB_XK_PT.ISCRIPT1.FieldFormula.IScript_index/#/worktime/record';
 const SERVER_COOKIE = 'PS_TOKEN=server-cookie-secret';
+const ANDROID =
+  'zoom=no,location=yes,toolbarcolor=#ea5447,closebuttoncolor=#ffffff,closebuttoncaption=返回,hideurlbar=yes,hidenavigationbuttons=yes,navigationbuttoncolor=#ffffff,lefttoright=yes';
+const IOS =
+  'usewkwebview=yes,location=no,toolbar=no,toolbarcolor=#ea5447,closebuttoncolor=#ffffff,closebuttoncaption=完成,toolbarposition=top,hidenavigationbuttons=no,navigationbuttoncolor=#ffffff';
 
 function setUp(os: AppOs): { fakes: ServiceFakes; funcLib: FuncLibService } {
   const fakes = configureServices(os);
@@ -27,10 +31,11 @@ describe('FuncLibService.openUrl', () => {
   afterEach(() => vi.restoreAllMocks());
 
   const optionCases: Array<[AppOs, string, string, string]> = [
-    ['android', 'no', 'no', ANDROID_OPTIONS + ',hidden=no,clearcache=no,clearsessioncache=no'],
-    ['android', 'yes', 'yes', ANDROID_OPTIONS + ',hidden=yes,clearcache=yes,clearsessioncache=yes'],
-    ['ios', 'no', 'no', IOS_OPTIONS + ',hidden=no,clearcache=no,clearsessioncache=no'],
-    ['ios', 'yes', 'yes', IOS_OPTIONS + ',hidden=yes,clearcache=yes,clearsessioncache=yes'],
+    // The whole text the in-app browser gets, spelled out: the platforms' option texts are part of what is checked.
+    ['android', 'no', 'no', ANDROID + ',hidden=no,clearcache=no,clearsessioncache=no'],
+    ['android', 'yes', 'yes', ANDROID + ',hidden=yes,clearcache=yes,clearsessioncache=yes'],
+    ['ios', 'no', 'no', IOS + ',hidden=no,clearcache=no,clearsessioncache=no'],
+    ['ios', 'yes', 'yes', IOS + ',hidden=yes,clearcache=yes,clearsessioncache=yes'],
     ['web', 'no', 'no', 'location=no,hidden=no,clearcache=no,clearsessioncache=no'],
     ['web', 'YES', 'no', 'location=no,hidden=YES,clearcache=no,clearsessioncache=no'],
   ];
@@ -39,15 +44,6 @@ describe('FuncLibService.openUrl', () => {
     const { fakes, funcLib } = setUp(os);
     funcLib.openUrl(PAGE, hidden, clearcache);
     expect(fakes.browser.create).toHaveBeenCalledExactlyOnceWith(PAGE, '_blank', expected);
-  });
-
-  it('spells out the Android and iOS option texts', () => {
-    expect(ANDROID_OPTIONS).toBe(
-      'zoom=no,location=yes,toolbarcolor=#ea5447,closebuttoncolor=#ffffff,closebuttoncaption=返回,hideurlbar=yes,hidenavigationbuttons=yes,navigationbuttoncolor=#ffffff,lefttoright=yes',
-    );
-    expect(IOS_OPTIONS).toBe(
-      'usewkwebview=yes,location=no,toolbar=no,toolbarcolor=#ea5447,closebuttoncolor=#ffffff,closebuttoncaption=完成,toolbarposition=top,hidenavigationbuttons=no,navigationbuttoncolor=#ffffff',
-    );
   });
 
   it('defaults to a visible window with caches kept', () => {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { AppOs } from '../adapters/runtime';
-import { HOST, UPD_URL } from '../constants/settings';
+import { HOST } from '../constants/settings';
 import { ServiceFakes, alertTexts, configureServices, flush } from '../testing/service-fakes';
 import { FuncLibService } from './func-lib.service';
 
@@ -15,11 +15,10 @@ const bytes = (text: string) => new TextEncoder().encode(text).buffer as ArrayBu
 describe('FuncLibService.checkAppUpdate', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('on Android hands UPD_URL to the update facility and returns at once', () => {
+  it('on Android hands the update description address to the update facility and returns at once', () => {
     const { fakes, funcLib } = setUp('android');
     expect(funcLib.checkAppUpdate()).toBeUndefined();
-    expect(fakes.appUpdate.checkAppUpdate).toHaveBeenCalledExactlyOnceWith(UPD_URL);
-    expect(UPD_URL).toBe(HOST + '/app/update.txt');
+    expect(fakes.appUpdate.checkAppUpdate).toHaveBeenCalledExactlyOnceWith(HOST + '/app/update.txt');
   });
 
   it.each(['ios', 'web'] as const)('on %s does nothing and sends no request', (os) => {
@@ -90,6 +89,16 @@ describe('FuncLibService.download', () => {
         f.fileOpener.failure = { status: 9 };
       },
       alert: ['错误', '打开文件时出现错误，错误代码：9'],
+      opened: true,
+    },
+    {
+      name: 'the file opener fails without a status',
+      os: 'android',
+      arrange: (f) => {
+        f.http.reply(200, bytes('%PDF'));
+        f.fileOpener.failure = new TypeError('cordova is not defined');
+      },
+      alert: ['错误', '打开文件时出现错误'],
       opened: true,
     },
     { name: 'the fetch fails: a console line only', os: 'android', arrange: (f) => f.http.failWith(404, 'Not Found'), alert: null, opened: false },
@@ -190,7 +199,7 @@ describe('FuncLibService: photos', () => {
       const sheet = fakes.sheets.created[0];
       expect(sheet.presented).toBe(true);
       expect(sheet.options['header']).toBeUndefined();
-      expect(sheet.options['buttons'].map((b: { text: string; role?: string }) => [b.text, b.role])).toEqual([
+      expect((sheet.options['buttons'] as Array<{ text: string; role?: string }>).map((b) => [b.text, b.role])).toEqual([
         ['拍摄', undefined],
         ['从手机相册选择', undefined],
         ['取消', 'cancel'],

@@ -82,18 +82,15 @@ describe('FuncLibService loading overlay bookkeeping', () => {
     expect(made[0].closed).toBe(true);
   });
 
-  it('closes every overlay still shown, the replaced one included, and remembers the latest', async () => {
+  it('closes every overlay still shown, the replaced one included', async () => {
     for (let i = 0; i < 2; i++) {
       const showing = funcLib.presentLoading();
       await flush();
       made[i].appear();
       await showing;
     }
-    expect(funcLib.loaderingObj as unknown).toBe(made[1]);
     await funcLib.presentLoadingClose();
     expect(made.map((l) => l.closed)).toEqual([true, true]);
-    // After the close it still refers to the closed overlay.
-    expect(funcLib.loaderingObj as unknown).toBe(made[1]);
   });
 
   it('an overlay closed at its own limit is no longer closed again', async () => {

@@ -435,9 +435,10 @@ describe('FuncLibService: replies and failures through getData', () => {
     }
 
     // The navigation.
-    if (c.toLogin) expect(fakes.router.navigate).toHaveBeenCalledExactlyOnceWith(['/login']);
-    else expect(fakes.router.navigate).not.toHaveBeenCalled();
-    expect(fakes.navCtrl.navigateBack).not.toHaveBeenCalled();
+    // A session end goes back to the login screen as every other end of a session does.
+    if (c.toLogin) expect(fakes.navCtrl.navigateBack).toHaveBeenCalledExactlyOnceWith('/login');
+    else expect(fakes.navCtrl.navigateBack).not.toHaveBeenCalled();
+    expect(fakes.router.navigate).not.toHaveBeenCalled();
 
     // The web session.
     if (c.webSession) {

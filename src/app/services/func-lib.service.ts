@@ -21,14 +21,16 @@ import { AES_IV, AES_KEY, CACHE_URL, EXIT_URL, HOST, REST_URL, UPD_URL } from '.
 import { PasswordCipher } from './cipher';
 import { ParamsBus, RTN_APPLICATION, RTN_NETWORK, RTN_SESSION_ENDS, RTN_SUCCESS, RTN_SYSTEM, ResponseEnvelope } from './envelope';
 import { decodeKeepingReserved, fileNameOf, isUnderHost } from './func-lib/addresses';
+import { alertQuietly } from './func-lib/alerts';
 import { browserOptions, exitDomain, iosHeaderScript } from './func-lib/browser';
 import * as dates from './func-lib/dates';
+import { openFailureText, statusOf } from './func-lib/files';
 import { WGS84ToCGJ02 as shiftToGcj02 } from './func-lib/geo';
 import * as mime from './func-lib/mime';
 import * as numbers from './func-lib/numbers';
-import { SESSION_KEY, buildEnvelope, buildSessionRecord, readStoredSession, sessionFault } from './func-lib/session';
+import { SESSION_KEY, buildEnvelope, buildSessionRecord, endSession, readStoredSession, sessionFault } from './func-lib/session';
 import { OVERLAY_CONTROLLERS } from './func-lib/overlays';
-import { faultText, isRecord } from './func-lib/values';
+import { faultText, isRecord, textOf } from './func-lib/values';
 import { HttpService } from './http.service';
 
 export type { DateRecord } from './func-lib/dates';
@@ -154,10 +156,9 @@ export class FuncLibService {
    * nothing is sent, local storage is cleared, the app goes back to "/login"
    * and the result never completes.
    */
-  getData<D = any>(paramsBus: ParamsBus, loading: boolean = true): Promise<ResponseEnvelope<D>> {
+  getData<D = unknown>(paramsBus: ParamsBus, loading: boolean = true): Promise<ResponseEnvelope<D>> {
     if (paramsBus.className !== 'Login' && !this.isLogin()) {
-      localStorage.clear();
-      this.navigate(this.navCtrl.navigateBack('/login'));
+      endSession(this.navCtrl);
       return new Promise<never>(() => undefined);
     }
     // Built now, before any overlay, so it carries the session record of this moment.
@@ -192,14 +193,14 @@ export class FuncLibService {
     let reply: unknown = res;
     if (reply === null || reply === undefined) throw new TypeError('the reply is ' + String(reply));
     if (!isRecord(reply)) {
-      this.alertQuietly('接口返回数据格式异常', String(reply));
+      alertQuietly(this, '接口返回数据格式异常', String(reply));
     } else if (this.runtime.isNative) {
       const body = reply['data'];
-      const text = typeof body === 'string' ? body : body === undefined || body === null ? '' : String(body);
+      const text = textOf(body);
       try {
         reply = JSON.parse(text);
       } catch (err) {
-        this.alertQuietly(err instanceof Error ? err.message : String(err), text);
+        alertQuietly(this, err instanceof Error ? err.message : String(err), text);
         return reply as ResponseEnvelope;
       }
       // JSON null would leave the caller without an envelope: it is a fault like a desktop null.
@@ -215,10 +216,9 @@ export class FuncLibService {
       if (data === undefined || data === null) throw new TypeError(`a "0000" reply without data: cannot read its token`);
       this.initWebAuth((data as { token?: unknown }).token);
     } else if ((RTN_SESSION_ENDS as readonly unknown[]).includes(code)) {
-      localStorage.clear();
-      this.navigate(this.router.navigate(['/login']));
+      endSession(this.navCtrl);
     } else if (code === RTN_SYSTEM) {
-      this.alertQuietly('系统异常', textOrEmpty(envelope.rtnMsg));
+      alertQuietly(this, '系统异常', textOf(envelope.rtnMsg));
     }
     return envelope;
   }
@@ -250,12 +250,12 @@ export class FuncLibService {
           this.presentToast(rtnMsg);
         } else {
           rtnCode = RTN_SYSTEM;
-          this.alertQuietly('系统异常', rtnMsg);
+          alertQuietly(this, '系统异常', rtnMsg);
         }
       } else {
         rtnCode = RTN_APPLICATION;
         rtnMsg = faultText(error);
-        this.alertQuietly('handleError', rtnMsg);
+        alertQuietly(this, 'handleError', rtnMsg);
       }
     } catch (fault) {
       // A dialog that cannot even be asked for: the caller still gets its envelope.
@@ -268,18 +268,6 @@ export class FuncLibService {
   initWebAuth(token: unknown): void {
     if (token === undefined || token === null || token === '') return;
     this.openUrl(CACHE_URL + String(token), 'yes', 'yes');
-  }
-
-  /** `showAlertWithText` without waiting; a framework failure to show it is a console line, never an unhandled rejection. */
-  private alertQuietly(titleStr: string, textStr: string): void {
-    this.showAlertWithText(titleStr, textStr).catch((err: unknown) =>
-      console.error('an alert could not be shown:', err instanceof Error ? err.name : typeof err),
-    );
-  }
-
-  /** A navigation whose failure is a console line only. */
-  private navigate(navigation: Promise<unknown>): void {
-    navigation.catch((err: unknown) => console.error('navigation to /login failed:', err instanceof Error ? err.message : err));
   }
 
   // ----- loading overlay ---------------------------------------------------
@@ -403,7 +391,7 @@ export class FuncLibService {
       ios = this.runtime.os === 'ios';
       options = browserOptions(this.runtime.os, hidden, clearcache);
     } catch (err) {
-      this.alertQuietly('catch error', faultText(err));
+      alertQuietly(this, 'catch error', faultText(err));
       return;
     }
     if (!isWebAddress(urlStr)) {
@@ -419,7 +407,7 @@ export class FuncLibService {
         refuseAddress(urlStr);
         return;
       }
-      this.alertQuietly('inappbrowser', faultText(err));
+      alertQuietly(this, 'inappbrowser', faultText(err));
     }
   }
 
@@ -545,7 +533,7 @@ export class FuncLibService {
     return mime.getFileMimeType(fileType);
   }
 
-  /** Opens a file; a failure shows "错误" with the opener's status. */
+  /** Opens a file; a failure shows "错误" with the opener's status, when it has one. */
   private openFile(path: string, mimeType: string): Promise<void> {
     let opening: Promise<void>;
     try {
@@ -554,7 +542,7 @@ export class FuncLibService {
       opening = Promise.reject(err);
     }
     return opening.catch((err: unknown) => {
-      this.alertQuietly('错误', '打开文件时出现错误，错误代码：' + String(statusOf(err)));
+      alertQuietly(this, '错误', openFailureText(err));
     });
   }
 
@@ -590,7 +578,7 @@ export class FuncLibService {
       file = await this.file.createFile(directory, name);
     } catch {
       await close();
-      this.alertQuietly('错误', '创建文件失败');
+      alertQuietly(this, '错误', '创建文件失败');
       return;
     }
     let content: ArrayBuffer | undefined;
@@ -604,14 +592,14 @@ export class FuncLibService {
     }
     if (!content || content.byteLength === 0) {
       await close();
-      this.alertQuietly('错误', '获取文件失败');
+      alertQuietly(this, '错误', '获取文件失败');
       return;
     }
     try {
       await this.file.write(file, content);
     } catch (err) {
       await close();
-      this.alertQuietly('错误', '保存文件失败：' + faultText(err instanceof Error ? err.message : err));
+      alertQuietly(this, '错误', '保存文件失败：' + faultText(err instanceof Error ? err.message : err));
       return;
     }
     await close();
@@ -728,15 +716,6 @@ function jsonTextOf(value: unknown): string {
   } catch {
     return String(value);
   }
-}
-
-function textOrEmpty(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
-
-/** The `status` of a failure, when it has one. */
-function statusOf(err: unknown): unknown {
-  return err !== null && typeof err === 'object' ? (err as { status?: unknown }).status : undefined;
 }
 
 /** A console-safe description of a transport failure: its status, never its body or address. */

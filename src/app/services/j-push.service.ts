@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { isAliasFailure, JPushAdapter } from '../adapters/jpush';
 import { KeyValueStoreAdapter } from '../adapters/key-value-store';
 import { FuncLibService } from './func-lib.service';
+import { desktopOf } from './func-lib/session';
 
 /**
  * One stored push message:
@@ -28,9 +29,6 @@ export type PushDayGroup = [day: string, messages: PushMessage[]];
 /** Alias failures that show nothing to the user. */
 const SILENT_ALIAS_CODES: ReadonlySet<number> = new Set([6002, 6022]);
 const ALIAS_TOAST_MS = 2000;
-
-const MGR_TODO_URL = '/mgr-desktop/tabs/todo';
-const EMP_TODO_URL = '/emp-desktop/tabs/todo';
 
 /** Prefix of the store key of a user's push messages; the user's `emplid` follows. */
 const MSG_KEY_PREFIX = 'MSG';
@@ -108,7 +106,7 @@ export class JPushService {
 
   /** The role is read when the notification is opened, so it follows the user signed in last. */
   private openMessagesTab(): void {
-    const url = localStorage.getItem('role') === 'M' ? MGR_TODO_URL : EMP_TODO_URL;
+    const url = desktopOf(localStorage.getItem('role')) + '/tabs/todo';
     this.router.navigateByUrl(url).catch(() => console.error('messages tab did not open'));
   }
 

@@ -1,22 +1,10 @@
 // The punch screen's records and its pure rules: address lines, clock texts,
 // the date line and the nearest-point distance.
 import type { AddressParts, MapPoint } from '../adapters/map-service';
+import type { PunchLocation } from '../services/api-types';
+import { textOf } from '../services/func-lib/values';
 
-/** One punch point of the ATT/TM_LOC reply; coordinates in the map service's system, as text or number. */
-export interface PunchLocation {
-  LOC_ID?: string;
-  LOC_DESCR?: string;
-  LOC_COMMENT?: string;
-  LOC_LAT?: string | number;
-  LOC_LNG?: string | number;
-}
-
-/** One punch of the day, from the ATT/TM_INFO reply. */
-export interface PunchRecord {
-  ABS_TM?: string;
-  ABS_LOC_DESCR?: string;
-  ABS_LOC_COM?: string;
-}
+export type { PunchLocation, PunchRecord } from '../services/api-types';
 
 /** One line of the point-choice list. */
 export interface OfferedEntry {
@@ -76,7 +64,7 @@ export function decimalText(n: number | undefined): string {
 
 /** The records card's date line: year-month-day, four no-break spaces, week day. */
 export function dateLine(parts: readonly unknown[]): string {
-  const [year, month, day, week] = [0, 1, 2, 3].map((i) => (parts[i] === undefined || parts[i] === null ? '' : String(parts[i])));
+  const [year, month, day, week] = [0, 1, 2, 3].map((i) => textOf(parts[i]));
   return `${year}-${month}-${day}\u00a0\u00a0\u00a0\u00a0${week}`;
 }
 
@@ -112,6 +100,5 @@ export function nearest(from: MapPoint, points: readonly MapPoint[]): { index: n
 
 /** An offered entry made of a punch point, its texts as texts. */
 export function entryOf(loc: PunchLocation): OfferedEntry {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-  return { LOC_ID: text(loc.LOC_ID), LOC_DESCR: text(loc.LOC_DESCR), LOC_COMMENT: text(loc.LOC_COMMENT) };
+  return { LOC_ID: textOf(loc.LOC_ID), LOC_DESCR: textOf(loc.LOC_DESCR), LOC_COMMENT: textOf(loc.LOC_COMMENT) };
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -161,6 +161,8 @@ export class Sgnin implements OnInit, OnDestroy {
   private destroyed = false;
 
   constructor() {
+    // The map view ends with the screen, whichever way the screen ends.
+    inject(DestroyRef).onDestroy(() => this.dropMap());
     addIcons({ locationOutline, listOutline });
     this.funcLib.platform.ready().then(
       () => {
@@ -182,7 +184,6 @@ export class Sgnin implements OnInit, OnDestroy {
     clearInterval(this.pollTimer);
     clearTimeout(this.preselectTimer);
     this.clockTimer = this.pollTimer = this.preselectTimer = undefined;
-    this.dropMap();
   }
 
   // ----- device -------------------------------------------------------------
@@ -279,7 +280,7 @@ export class Sgnin implements OnInit, OnDestroy {
     if (this.destroyed) return;
     const emplid = res?.['emplid'];
     this.EMPLID.set(typeof emplid === 'string' || typeof emplid === 'number' ? emplid : undefined);
-    const data = Array.isArray(res?.data) ? (res.data as PunchLocation[]) : undefined;
+    const data = Array.isArray(res?.data) ? res.data : undefined;
     if (this.cardext() === 'Y') this.freeMode(data);
     else this.fixedMode(data);
   }
@@ -413,7 +414,7 @@ export class Sgnin implements OnInit, OnDestroy {
   async findSgnin(): Promise<void> {
     const res = await this.api.sgninGet({ DATE: '' });
     if (this.destroyed) return;
-    this.items3.set(Array.isArray(res?.data) ? (res.data as PunchRecord[]) : []);
+    this.items3.set(Array.isArray(res?.data) ? res.data : []);
     this.cardext.set(res?.['cardext']);
     this.items2.set([res?.['YEAR'], res?.['MONTH'], res?.['DAY'], res?.['WEEK']]);
   }

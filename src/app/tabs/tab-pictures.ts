@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 
 /** The four tab routes of both desktops. */
 export type TabName = 'home' | 'self' | 'todo' | 'me';
@@ -28,15 +28,22 @@ export function tabPicture(tab: TabName, active: string | undefined): string {
  * selected picture; before the first report the buttons show labels only.
  */
 export abstract class TabButtonPictures {
-  readonly homeImg = signal<string | undefined>(undefined);
-  readonly selfImg = signal<string | undefined>(undefined);
-  readonly todoImg = signal<string | undefined>(undefined);
-  readonly meImg = signal<string | undefined>(undefined);
+  /** The tab the bar last reported active; none before its first report. */
+  private readonly active = signal<string | undefined>(undefined);
 
-  tabChanged(ev: { tab: string }): void {
-    this.homeImg.set(tabPicture('home', ev.tab));
-    this.selfImg.set(tabPicture('self', ev.tab));
-    this.todoImg.set(tabPicture('todo', ev.tab));
-    this.meImg.set(tabPicture('me', ev.tab));
+  protected readonly homeImg = this.pictureOf('home');
+  protected readonly selfImg = this.pictureOf('self');
+  protected readonly todoImg = this.pictureOf('todo');
+  protected readonly meImg = this.pictureOf('me');
+
+  protected tabChanged(ev: { tab: string }): void {
+    this.active.set(ev.tab);
+  }
+
+  private pictureOf(tab: TabName) {
+    return computed(() => {
+      const active = this.active();
+      return active === undefined ? undefined : tabPicture(tab, active);
+    });
   }
 }

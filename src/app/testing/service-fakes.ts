@@ -41,7 +41,7 @@ export class FakeOverlay {
   private resolveDismiss!: (detail: { role?: string }) => void;
   private readonly didDismiss = new Promise<{ role?: string }>((resolve) => (this.resolveDismiss = resolve));
 
-  constructor(readonly options: Record<string, any>) {}
+  constructor(readonly options: Record<string, unknown>) {}
 
   readonly present = vi.fn(async () => {
     this.presented = true;
@@ -69,7 +69,7 @@ export class FakeOverlay {
 
 export class FakeOverlayController {
   readonly created: FakeOverlay[] = [];
-  readonly create = vi.fn(async (options: Record<string, any> = {}) => {
+  readonly create = vi.fn(async (options: Record<string, unknown> = {}) => {
     const overlay = new FakeOverlay(options);
     this.created.push(overlay);
     return overlay;
@@ -135,7 +135,7 @@ export class FakeDownloadManager extends DownloadManagerAdapter {
 }
 
 export class FakeFileOpener extends FileOpenerAdapter {
-  failure: { status: number; message?: string } | undefined;
+  failure: { status?: number; message?: string } | Error | undefined;
   readonly open = vi.fn(async (_path: string, _mime: string) => {
     if (this.failure) throw this.failure;
   });

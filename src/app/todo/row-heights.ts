@@ -98,13 +98,13 @@ export class RowHeightsStrategy implements VirtualScrollStrategy {
   }
 }
 
-/** `[rowHeights]` on a `cdk-virtual-scroll-viewport`: its rows' heights in px, in order. */
+/** `[appRowHeights]` on a `cdk-virtual-scroll-viewport`: its rows' heights in px, in order. */
 @Directive({
-  selector: 'cdk-virtual-scroll-viewport[rowHeights]',
+  selector: 'cdk-virtual-scroll-viewport[appRowHeights]',
   providers: [{ provide: VIRTUAL_SCROLL_STRATEGY, useFactory: (d: RowHeightsDirective) => d.strategy, deps: [forwardRef(() => RowHeightsDirective)] }],
 })
 export class RowHeightsDirective implements OnChanges {
-  readonly rowHeights = input.required<readonly number[]>();
+  readonly rowHeights = input.required<readonly number[]>({ alias: 'appRowHeights' });
   /** How far beyond the viewport rows are built, on each side. */
   readonly bufferPx = input(200);
 

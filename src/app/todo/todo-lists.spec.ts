@@ -1,5 +1,5 @@
 import { deepcopy } from '../services/func-lib/numbers';
-import { TodoDayGroup, TodoGroup, copyDays, dayGroupsOf, filterGroups, rowsOf, splitDays, unreadCountOf } from './todo-lists';
+import { TodoDayGroup, TodoGroup, copyDays, dayGroupsOf, filterGroups, rowsOf, splitDays } from './todo-lists';
 
 const msg = (id: string, readed: boolean | undefined, title = id, content = '') => ({ id, title, content, readed });
 
@@ -82,20 +82,5 @@ describe('the messages lists', () => {
     const rows = rowsOf(splitDays(days()).read);
     expect(rows.map((r) => (r.kind === 'day' ? r.date : r.msg.id))).toEqual(['2026-12-28', 'b', 'd', '2026-12-27', 'e']);
     expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length);
-  });
-
-  it('take the unread count of a reply only when it carries one', () => {
-    const table: Array<[Record<string, unknown> | undefined, number | undefined]> = [
-      [{ rtnCode: '0000', todo: 3 }, 3],
-      [{ rtnCode: '0000', todo: 0 }, 0],
-      [{ rtnCode: '3001', todo: '2' }, 2],
-      [{ rtnCode: '9999', rtnMsg: '网络异常' }, undefined],
-      [{ todo: null }, undefined],
-      [{ todo: '' }, undefined],
-      [{ todo: 'many' }, undefined],
-      [{ todo: Number.NaN }, undefined],
-      [undefined, undefined],
-    ];
-    for (const [reply, count] of table) expect(unreadCountOf(reply), JSON.stringify(reply)).toBe(count);
   });
 });

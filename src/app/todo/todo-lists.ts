@@ -1,25 +1,6 @@
-import type { WebAppArgs } from '../services/envelope';
+import type { TodoDayGroup, TodoMessage } from '../services/api-types';
 
-/** One system message of the TODO/Get reply. */
-export interface TodoMessage {
-  /** Sent back as `msgID`. */
-  id?: string | number;
-  title?: string;
-  content?: string;
-  time?: string;
-  /** True once read; false or absent means unread. */
-  readed?: boolean;
-  /** "URL": open `url`; "WAP": open the server web app of `args`; anything else opens nothing. */
-  type?: string;
-  url?: string;
-  args?: WebAppArgs;
-}
-
-/** One day of the TODO/Get reply, in the server's order. */
-export interface TodoDayGroup {
-  date?: string;
-  msgs?: TodoMessage[];
-}
+export type { TodoDayGroup, TodoMessage } from '../services/api-types';
 
 /** One day's messages of one kind (read or unread), as a segment shows them. */
 export interface TodoGroup {
@@ -107,12 +88,4 @@ export function rowsOf(groups: readonly TodoGroup[]): TodoRow[] {
     group.b.forEach((msg, i) => rows.push({ kind: 'msg', msg, key: `m${g}.${i}` }));
   });
   return rows;
-}
-
-/** The unread count of a TODO/Update or TODO/Delete reply, or nothing when it carries none. */
-export function unreadCountOf(reply: Readonly<Record<string, unknown>> | undefined): number | undefined {
-  const todo = reply?.['todo'];
-  if (typeof todo === 'number') return Number.isFinite(todo) ? todo : undefined;
-  if (typeof todo === 'string' && todo.trim() !== '' && Number.isFinite(Number(todo))) return Number(todo);
-  return undefined;
 }

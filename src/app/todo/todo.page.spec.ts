@@ -82,7 +82,7 @@ describe('TodoPage', () => {
       expect(ids(page.itemss())).toEqual(['2026-12-28:r1']);
 
       page.ionViewWillEnter();
-      expect([page.itemsAll, page.items, page.itemsss(), page.itemss()]).toEqual([[], [], [], []]);
+      expect([page.itemsAll(), page.items(), page.itemsss(), page.itemss()]).toEqual([[], [], [], []]);
       expect(get.calls.length).toBe(2);
       expect(get.calls[1].args).toEqual({});
     });
@@ -176,7 +176,7 @@ describe('TodoPage', () => {
 
       page.getItems({ detail: { value: '' } });
       expect(ids(page.itemsss())).toEqual(['2026-12-28:u1', '2026-12-25:u2,u3']);
-      expect(page.itemsAll[1].msgs![1].readed).toBe(false);
+      expect(page.itemsAll()[1].msgs![1].readed).toBe(false);
     });
 
     it('shows every message again, split anew, when a message opens under a search text', async () => {

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { CdkVirtualForOf, CdkVirtualScrollableElement, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -17,11 +17,11 @@ import { arrowDown } from 'ionicons/icons';
 import { ApiService } from '../services/api.service';
 import { RTN_SUCCESS, ResponseEnvelope } from '../services/envelope';
 import { FuncLibService } from '../services/func-lib.service';
+import { badgeCount } from '../services/func-lib/badge';
 import { JPushService } from '../services/j-push.service';
 import { RowHeightsDirective } from './row-heights';
 import {
   TodoDayGroup,
-  TodoGroup,
   TodoMessage,
   TodoRow,
   copyDays,
@@ -29,7 +29,6 @@ import {
   filterGroups,
   rowsOf,
   splitDays,
-  unreadCountOf,
 } from './todo-lists';
 import { RefresherPull, RefresherTimers } from '../services/func-lib/refresher';
 
@@ -68,31 +67,48 @@ export const CARD_ROW_PX = 122;
     IonRefresherContent,
   ],
 })
-export class TodoPage implements OnDestroy {
+export class TodoPage {
   private readonly api = inject(ApiService);
   private readonly funcLib = inject(FuncLibService);
   private readonly jpush = inject(JPushService);
 
   /** The day groups as last loaded; never changed here. */
-  itemsAll: TodoDayGroup[] = [];
-  /** The working list: a copy of `itemsAll` that shares nothing with it, in which read marks are made. */
-  items: TodoDayGroup[] = [];
-  /** The unread groups (the unread segment). */
-  readonly itemsss = signal<TodoGroup[]>([]);
-  /** The read groups (the read segment). */
-  readonly itemss = signal<TodoGroup[]>([]);
+  readonly itemsAll = signal<TodoDayGroup[]>([]);
+  /**
+   * The working list: a copy of `itemsAll` that shares nothing with it, in
+   * which read marks are made. Set anew (a new list of the same records) to
+   * split it again.
+   */
+  readonly items = signal<TodoDayGroup[]>([]);
   /** The chosen segment. */
   readonly tabs = signal<TodoSegment>('details');
   /** The search bar's text. */
   readonly searchText = signal('');
-  /** True once the latest load has its answer: an empty segment then says so. */
-  readonly loaded = signal(false);
+  /**
+   * The text the lists are filtered by: the search text as last changed, until
+   * a load or a read mark's reply splits the working list again unfiltered
+   * (the text stays in the bar).
+   */
+  private readonly filterText = signal('');
+  /** Counts the read marks made in place: the card stays where it is and only its mark goes. */
+  private readonly marks = signal(0);
+  private readonly split = computed(() => splitDays(this.items()));
 
-  readonly readRows = computed(() => rowsOf(this.itemss()));
-  readonly readHeights = computed(() => this.readRows().map((row) => (row.kind === 'day' ? DAY_ROW_PX : CARD_ROW_PX)));
+  /** The unread groups (the unread segment). */
+  readonly itemsss = computed(() => {
+    this.marks();
+    return filterGroups(this.split().unread, this.filterText());
+  });
+  /** The read groups (the read segment). */
+  readonly itemss = computed(() => filterGroups(this.split().read, this.filterText()));
+  /** True once the latest load has succeeded: an empty segment then says so. */
+  protected readonly loaded = signal(false);
 
-  readonly dayRowPx = DAY_ROW_PX;
-  readonly cardRowPx = CARD_ROW_PX;
+  protected readonly readRows = computed(() => rowsOf(this.itemss()));
+  protected readonly readHeights = computed(() => this.readRows().map((row) => (row.kind === 'day' ? DAY_ROW_PX : CARD_ROW_PX)));
+
+  protected readonly dayRowPx = DAY_ROW_PX;
+  protected readonly cardRowPx = CARD_ROW_PX;
 
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   /** Numbers the loads, so that only the latest one's reply fills the lists. */
@@ -107,25 +123,21 @@ export class TodoPage implements OnDestroy {
     this.refreshTodo();
   }
 
-  ngOnDestroy(): void {
-    this.refreshers.clear();
-  }
-
   /** Empties the four lists and loads them again from TODO/Get. */
   refreshTodo(): Promise<void> {
     const seq = ++this.loadSeq;
-    this.itemsAll = [];
-    this.items = [];
-    this.itemsss.set([]);
-    this.itemss.set([]);
+    this.itemsAll.set([]);
+    this.items.set([]);
+    this.filterText.set('');
     this.loaded.set(false);
     return this.api.todoGet({}).then((reply) => {
       if (seq !== this.loadSeq) return; // a later load has taken over
-      this.loaded.set(true);
+      // After a failure the request layer has said so; "no messages" would contradict it.
       if (reply?.rtnCode !== RTN_SUCCESS) return;
-      this.itemsAll = dayGroupsOf(reply.data);
-      this.items = copyDays(this.itemsAll);
-      this.show(splitDays(this.items));
+      this.loaded.set(true);
+      const days = dayGroupsOf(reply.data);
+      this.itemsAll.set(days);
+      this.items.set(copyDays(days));
     });
   }
 
@@ -139,9 +151,8 @@ export class TodoPage implements OnDestroy {
   getItems(event: { detail?: { value?: string | null } }): void {
     const text = event.detail?.value ?? '';
     this.searchText.set(text);
-    this.items = copyDays(this.itemsAll);
-    const { unread, read } = splitDays(this.items);
-    this.show({ unread: filterGroups(unread, text), read: filterGroups(read, text) });
+    this.items.set(copyDays(this.itemsAll()));
+    this.filterText.set(text);
   }
 
   segmentChanged(event: { detail?: { value?: unknown } }): void {
@@ -165,16 +176,17 @@ export class TodoPage implements OnDestroy {
       return;
     }
     msg.readed = true;
-    this.itemsss.update((groups) => [...groups]); // the card stays; its mark goes
+    this.marks.update((n) => n + 1); // the card stays; its mark goes
     void this.api.todoUpd({ msgID: msg.id }).then((reply) => {
       this.setBadge(reply);
-      this.show(splitDays(this.items));
+      this.items.update((days) => [...days]);
+      this.filterText.set('');
       this.follow(msg);
     });
   }
 
   /** Enter on a focused card opens it, as a tap does; Enter on its delete button does not. */
-  onCardKey(msg: TodoMessage, event: Event): void {
+  protected onCardKey(msg: TodoMessage, event: Event): void {
     if (event.target !== event.currentTarget) return;
     event.preventDefault();
     this.handleMsg(msg);
@@ -189,18 +201,13 @@ export class TodoPage implements OnDestroy {
     });
   }
 
-  trackRow(_index: number, row: TodoRow): string {
+  protected trackRow(_index: number, row: TodoRow): string {
     return row.key;
-  }
-
-  private show(split: { unread: TodoGroup[]; read: TodoGroup[] }): void {
-    this.itemsss.set(split.unread);
-    this.itemss.set(split.read);
   }
 
   /** The badge takes the reply's unread count; a reply without one (a local failure) leaves it. */
   private setBadge(reply: ResponseEnvelope | undefined): void {
-    const count = unreadCountOf(reply);
+    const count = badgeCount(reply?.['todo']);
     if (count !== undefined) this.jpush.setApplicationIconBadgeNumber(count);
   }
 

@@ -2,13 +2,16 @@
 // attachment is handed to the file opener, the name it is saved under, and
 // the request headers of its download.
 import { isUnderHost } from '../services/func-lib/addresses';
+import { MimeTable, getFileMimeType as mimeTypeIn } from '../services/func-lib/mime';
+
+export { getFileType } from '../services/func-lib/mime';
 
 /**
  * MIME types by file type. This table is the training screen's own: it
  * differs from the shared one (a ".docx" is a Word document here, and ".jpeg"
  * has no row).
  */
-const ATTACHMENT_MIME_TYPES: Readonly<Record<string, string>> = {
+const ATTACHMENT_MIME_TYPES: MimeTable = {
   txt: 'text/plain',
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
   doc: 'application/msword',
@@ -23,15 +26,9 @@ const ATTACHMENT_MIME_TYPES: Readonly<Record<string, string>> = {
   png: 'image/png',
 };
 
-/** The text after the last "." of the name, lower-cased; a name without "." is taken whole. */
-export function getFileType(fileName: string): string {
-  const name = String(fileName);
-  return name.slice(name.lastIndexOf('.') + 1).toLowerCase();
-}
-
 /** The MIME type of a file type by the table above; any other type gives "application/" and the type. */
 export function getFileMimeType(fileType: string): string {
-  return Object.prototype.hasOwnProperty.call(ATTACHMENT_MIME_TYPES, fileType) ? ATTACHMENT_MIME_TYPES[fileType] : 'application/' + fileType;
+  return mimeTypeIn(fileType, ATTACHMENT_MIME_TYPES);
 }
 
 /** The name used when an attachment's name has nothing left once its directory part is gone. */

@@ -19,7 +19,7 @@ const COOKIE = 'PS_TOKEN=web-session';
 function phone(os: AppOs) {
   const transferPlugin = { downloadFile: vi.fn(async (_o: { url: string; path: string; headers?: Record<string, string> }) => ({}) as { path?: string }) };
   const filesystemPlugin = { getUri: vi.fn(async ({ directory, path }: { directory: Directory; path: string }) => ({ uri: `file:///${directory}/${encodeURI(path)}` })) };
-  let openerFailure: { status: number } | undefined;
+  let openerFailure: { status?: number } | undefined;
   const openerPlugin: CordovaFileOpenerPlugin = {
     open: vi.fn((_path, _mime, callbacks) => (openerFailure ? callbacks.error?.(openerFailure) : callbacks.success?.())),
   };
@@ -32,7 +32,7 @@ function phone(os: AppOs) {
   ]);
   const screen = TestBed.runInInjectionContext(() => new Tra());
   const funcLib = TestBed.inject(FuncLibService);
-  return { fakes, screen, funcLib, transferPlugin, openerPlugin, failOpener: (status: number) => (openerFailure = { status }) };
+  return { fakes, screen, funcLib, transferPlugin, openerPlugin, failOpener: (status?: number) => (openerFailure = status === undefined ? {} : { status }) };
 }
 
 /** Every loading overlay shown was closed again. */
@@ -102,14 +102,21 @@ describe('Tra attachment download on the phone', () => {
     await vi.waitFor(() => expect(alertTexts(fakes.alerts)).toEqual([['错误', '下载失败']]));
   });
 
-  it("an opener failure shows its status after the overlay has closed", async () => {
-    const { fakes, screen, failOpener } = phone('android');
-    failOpener(9);
-    await screen.download(`${HOST}/files/a.pdf`, 'a.pdf');
-    await flush();
-    expect(overlaysClosed(fakes)).toBe(true);
-    expect(alertTexts(fakes.alerts)).toEqual([['错误', '打开文件时出现错误，错误代码：9']]);
-  });
+  const openerFailures: Array<{ name: string; status?: number; text: string }> = [
+    { name: 'with status 9', status: 9, text: '打开文件时出现错误，错误代码：9' },
+    { name: 'with status 0', status: 0, text: '打开文件时出现错误，错误代码：0' },
+    { name: 'without a status', text: '打开文件时出现错误' },
+  ];
+  for (const { name, status, text } of openerFailures) {
+    it(`an opener failure ${name} shows "${text}" after the overlay has closed`, async () => {
+      const { fakes, screen, failOpener } = phone('android');
+      failOpener(status);
+      await screen.download(`${HOST}/files/a.pdf`, 'a.pdf');
+      await flush();
+      expect(overlaysClosed(fakes)).toBe(true);
+      expect(alertTexts(fakes.alerts)).toEqual([['错误', text]]);
+    });
+  }
 
   it('the transfer starts only once the overlay is shown', async () => {
     const { fakes, screen, transferPlugin } = phone('android');
@@ -139,10 +146,13 @@ describe('Tra records', () => {
     configureServices('web', [{ provide: FileTransferAdapter, useValue: { download: vi.fn() } }]);
     const api = TestBed.inject(ApiService);
     const sent: Array<[string, unknown]> = [];
-    const answer = (op: string) => async (args: unknown) => {
-      sent.push([op, args]);
-      return replies[op]?.shift() ?? { rtnCode: '0000', data: [] };
-    };
+    // Each operation answers with whatever its queue holds, a malformed reply included.
+    const answer =
+      <R>(op: string) =>
+      async (args: unknown): Promise<R> => {
+        sent.push([op, args]);
+        return (replies[op]?.shift() ?? { rtnCode: '0000', data: [] }) as R;
+      };
     vi.spyOn(api, 'traRecord').mockImplementation(answer('REGISTER'));
     vi.spyOn(api, 'traRes').mockImplementation(answer('CTYPE'));
     vi.spyOn(api, 'traGet').mockImplementation(answer('INFO'));

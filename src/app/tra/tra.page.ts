@@ -22,66 +22,19 @@ import { FileTransferAdapter, FileTransferResult } from '../adapters/file-transf
 import { isWebAddress } from '../adapters/in-app-browser';
 import { HOST } from '../constants/settings';
 import { ApiService, TraRecordArgs } from '../services/api.service';
-import { RTN_SUCCESS, ResponseEnvelope } from '../services/envelope';
+import type { CourseType, TrainingRecord, TrainingRecordsReply, TrainingSession } from '../services/api-types';
+import { RTN_SUCCESS } from '../services/envelope';
 import { FuncLibService } from '../services/func-lib.service';
 import { isUnderHost } from '../services/func-lib/addresses';
+import { alertQuietly } from '../services/func-lib/alerts';
+import { openFailureText } from '../services/func-lib/files';
+import { textOf } from '../services/func-lib/values';
 import { downloadHeaders, getFileMimeType, getFileType, savedFileName } from './attachments';
 import { hoursSum, sumText } from './records';
 import { RefresherPull, RefresherTimers } from '../services/func-lib/refresher';
 
 
 export type TraSegment = 'commodity' | 'details';
-
-/** A course session open for sign-up, an element of `data` of TR_APP/INFO. Members are shown as sent. */
-export interface TrainingSession {
-  COURSE?: string;
-  SESSION_NBR?: string | number;
-  DURATION_TIME?: string | number;
-  INSTRUCTOR_ID?: string;
-  LOCATION?: string;
-  END_DT?: string;
-  COURSE_START_DT?: string;
-  COURSE_START_DTTM?: string;
-  COURSE_END_DT?: string;
-  COURSE_END_DTTM?: string;
-  MOBILEATTACHMENT?: string;
-  ATTACHMENTNAME?: string;
-  CPR_STUDENTS?: number | string;
-  CUR_STUDENTS?: number | string;
-  MAX_STUDENTS?: number | string;
-  /** "N" may sign up, "Y" signed up, anything else ended. */
-  STATUS_SIGN?: string;
-  EMPLID?: string;
-  COURSEID?: string;
-  [member: string]: unknown;
-}
-
-/** One of the employee's training records, an element of `data` of TR_APP/REGISTER. */
-export interface TrainingRecord {
-  COURSE?: string;
-  DURATION_TIME?: string | number;
-  GRADE?: string;
-  START_DT?: string;
-  END_DT?: string;
-  /** "A" in progress, "I" completed; any other value is not shown. */
-  SESS_STATUS?: string;
-  /** State of the evaluation, whose page is `XK_EVAL_PLAN_CD2`. */
-  XK_PLAN_CD_STATUS?: string;
-  XK_EVAL_PLAN_CD2?: string;
-  /** State of the exam, whose page is `XK_EVAL_PLAN_CD`. */
-  XK_PLAN_CD_STATUS2?: string;
-  XK_EVAL_PLAN_CD?: string;
-  MOBILEATTACHMENT?: string;
-  ATTACHMENTNAME?: string;
-  [member: string]: unknown;
-}
-
-/** A course type of the filter bar, an element of `data` of TR_APP/CTYPE. */
-export interface CourseType {
-  COURSETYPEID?: string;
-  COURSETYPE?: string;
-  [member: string]: unknown;
-}
 
 /** The summary figures: the hours sum and the hours required for the year, as shown. */
 export interface TrainingSummary {
@@ -97,9 +50,6 @@ export interface RecordFilter {
 
 /** The element ID of the "全部" filter button. */
 export const ALL_FILTER_ID = 'all';
-
-
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /**
  * The training screen: signing up for course sessions ("培训报名") and the
@@ -204,7 +154,7 @@ export class Tra {
       this.items.set([]);
       return;
     }
-    this.items.set(data as TrainingSession[]);
+    this.items.set(data);
     this.flag.set(data.length === 0);
   }
 
@@ -259,8 +209,7 @@ export class Tra {
     try {
       await this.fileOpener.open(result.nativeURL, this.getFileMimeType(this.getFileType(fileName)));
     } catch (err) {
-      const status = err !== null && typeof err === 'object' ? (err as { status?: unknown }).status : undefined;
-      this.alert('错误', '打开文件时出现错误，错误代码：' + String(status));
+      this.alert('错误', openFailureText(err));
     }
   }
 
@@ -314,7 +263,7 @@ export class Tra {
   async refresed(): Promise<void> {
     const reply = await this.api.traRes({});
     const data = reply?.data;
-    this.adts.set(Array.isArray(data) ? (data as CourseType[]) : []);
+    this.adts.set(Array.isArray(data) ? data : []);
   }
 
   doRefreshs(event: Event | RefresherPull): void {
@@ -339,9 +288,9 @@ export class Tra {
    * whether the reply held records. A reply with records that shows cards
    * clears the notice.
    */
-  private takeRecords(reply: ResponseEnvelope | undefined): boolean {
+  private takeRecords(reply: TrainingRecordsReply | undefined): boolean {
     const data = reply?.data;
-    const records = Array.isArray(data) ? (data as TrainingRecord[]) : [];
+    const records = Array.isArray(data) ? data : [];
     this.ites.set(records);
     this.itesed.set([]);
     this.iteseds.set([]);
@@ -359,6 +308,6 @@ export class Tra {
   }
 
   private alert(title: string, text: string): void {
-    this.funcLib.showAlertWithText(title, text).catch(() => console.error('Tra: an alert could not be shown'));
+    alertQuietly(this.funcLib, title, text);
   }
 }

@@ -1,6 +1,6 @@
-/** Why the file opener could not open a file: a status code and a description. */
+/** Why the file opener could not open a file: a status code (when the platform gives one) and a description. */
 export interface FileOpenerFailure {
-  status: number;
+  status?: number;
   message?: string;
 }
 

@@ -27,7 +27,9 @@ export class NativeFileOpener extends FileOpenerAdapter {
       (this.plugin ?? pluginObject()).open(path, mimeType, {
         success: () => resolve(),
         error: (failure) => {
-          const result: FileOpenerFailure = { status: typeof failure?.status === 'number' ? failure.status : 0 };
+          // A status the plugin does not give is left out, not made up.
+          const result: FileOpenerFailure = {};
+          if (typeof failure?.status === 'number') result.status = failure.status;
           if (typeof failure?.message === 'string') result.message = failure.message;
           reject(result);
         },

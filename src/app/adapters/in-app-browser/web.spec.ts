@@ -21,8 +21,6 @@ function record(win: InAppBrowserWindow, ...types: InAppBrowserEventType[]): { e
   return { events, completed };
 }
 
-const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 describe('WebInAppBrowser', () => {
   const browser = new WebInAppBrowser();
   let opened: InAppBrowserWindow[] = [];

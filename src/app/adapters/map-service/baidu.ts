@@ -1,3 +1,4 @@
+import { textOf } from '../../services/func-lib/values';
 import { AddressParts, LocateResult, MapCorner, MapPoint, MapServiceAdapter, MapView, MapViewOptions } from './definitions';
 
 // The calls this app makes of the map service's script, as it defines them on
@@ -17,6 +18,8 @@ interface ServiceMap {
   clearOverlays(): void;
   enableScrollWheelZoom(on?: boolean): void;
   disableBizAuthLogo?(): void;
+  /** Newer script versions only: ends the view and lets go of its listeners and elements. */
+  destroy?(): void;
 }
 interface ServiceGeolocation {
   enableSDKLocation?(): void;
@@ -50,10 +53,6 @@ const ZOOM_ONLY_VALUE = 3;
 
 type Globals = Record<string, unknown>;
 
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
-}
-
 /**
  * The map service through its web script (the same on the phone and in a
  * desktop browser). The script's namespace is looked up at each call, so that
@@ -85,7 +84,7 @@ export class BaiduMapService extends MapServiceAdapter {
   }
 
   override locate(): Promise<LocateResult> {
-    return new Promise((resolve, reject) => {
+    return new Promise((resolve) => {
       const ns = this.required();
       const geolocation = new ns.Geolocation();
       geolocation.enableSDKLocation?.();
@@ -180,5 +179,6 @@ class BaiduMapView implements MapView {
 
   destroy(): void {
     this.map.clearOverlays();
+    this.map.destroy?.();
   }
 }

@@ -50,11 +50,11 @@ export interface MapView {
   /** Centres and zooms so that every point is in view. */
   fitPoints(points: readonly MapPoint[]): void;
   /**
-   * The service's own map object, for layers drawn over it (the visualisation
-   * layer takes it as its map). Nothing else should need it.
+   * The service's own map object, for layers drawn over it (the organisation
+   * map's icon layer joins it through its overlay interface). Nothing else should need it.
    */
   readonly serviceMap: unknown;
-  /** Ends the view: its markers and overlays are removed. */
+  /** Ends the view: its markers and overlays are removed, and the service's view itself is ended where it can be. */
   destroy(): void;
 }
 

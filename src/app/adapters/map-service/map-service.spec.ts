@@ -54,6 +54,9 @@ function fakeService(answers: { status?: number; point?: { lng: number; lat: num
     clearOverlays() {
       calls.push(['clearOverlays']);
     }
+    destroy() {
+      calls.push(['destroy']);
+    }
   }
   const BMap = {
     Map,
@@ -112,6 +115,7 @@ describe('map service adapter', () => {
     });
     view.addMarker({ lng: 121.51, lat: 31.24 });
     view.fitPoints([{ lng: 1, lat: 2 }]);
+    view.destroy();
     expect(calls).toEqual([
       ['Map', { enableMapClick: false }],
       ['disableBizAuthLogo'],
@@ -121,6 +125,8 @@ describe('map service adapter', () => {
       ['enableScrollWheelZoom'],
       ['addOverlay', 121.51, 31.24],
       ['setViewport', [[1, 2]]],
+      ['clearOverlays'],
+      ['destroy'],
     ]);
   });
 

@@ -1,3 +1,4 @@
+import { textOf } from '../../services/func-lib/values';
 import { NativeHttpAdapter, NativeHttpSerializer, TransportFailure, TransportReply } from './definitions';
 
 /** A reply as cordova-plugin-advanced-http gives it to its success callback. */
@@ -147,10 +148,4 @@ function bytesOf(data: unknown): ArrayBuffer {
   if (data instanceof ArrayBuffer || Object.prototype.toString.call(data) === '[object ArrayBuffer]') return data as ArrayBuffer;
   if (ArrayBuffer.isView(data)) return data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer;
   return new ArrayBuffer(0);
-}
-
-/** The body as text: the plugin gives text for the default response type; nothing becomes "". */
-function textOf(data: unknown): string {
-  if (typeof data === 'string') return data;
-  return data === undefined || data === null ? '' : String(data);
 }

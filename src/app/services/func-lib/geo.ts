@@ -1,8 +1,8 @@
-const PI = 3.14159265358979324;
+const PI = Math.PI;
 /** Semi-major axis of the Krasovsky 1940 ellipsoid. */
 const A = 6378245.0;
 /** Its eccentricity squared. */
-const EE = 0.00669342162296594323;
+const EE = 0.006693421622965943;
 
 /**
  * WGS-84 longitude and latitude (degrees) shifted to GCJ-02. Every point is

@@ -1,5 +1,8 @@
-/** MIME types by lower-case extension; any other extension gives "application/" and itself. */
-const MIME_TYPES: Readonly<Record<string, string>> = {
+/** MIME types by lower-case extension. */
+export type MimeTable = Readonly<Record<string, string>>;
+
+/** The app's MIME types by lower-case extension; any other extension gives "application/" and itself. */
+const MIME_TYPES: MimeTable = {
   txt: 'text/plain',
   doc: 'application/msword',
   docx: 'application/msword',
@@ -21,8 +24,12 @@ export function getFileType(fileName: string): string {
   return name.slice(name.lastIndexOf('.') + 1).toLowerCase();
 }
 
-/** The MIME type of an extension by the table; the extension is matched in lower case. */
-export function getFileMimeType(fileType: string): string {
+/**
+ * The MIME type of an extension by a table (the app's own unless another is
+ * given); the extension is matched in lower case, and one the table lacks
+ * gives "application/" and itself.
+ */
+export function getFileMimeType(fileType: string, table: MimeTable = MIME_TYPES): string {
   const type = String(fileType).toLowerCase();
-  return Object.prototype.hasOwnProperty.call(MIME_TYPES, type) ? MIME_TYPES[type] : 'application/' + type;
+  return Object.prototype.hasOwnProperty.call(table, type) ? table[type] : 'application/' + type;
 }

@@ -1,3 +1,5 @@
+import { DestroyRef, inject } from '@angular/core';
+
 /** How long after a pull its refresher is completed, whether or not the reply has come. */
 export const REFRESHER_CLOSE_MS = 800;
 
@@ -8,13 +10,24 @@ export interface RefresherPull {
 
 /**
  * The pull-to-refresh timers of one screen: every pull's refresher is
- * completed 800 ms after the pull, whatever the reply does; `clear` ends the
- * pending ones when the screen ends.
+ * completed 800 ms after the pull, whatever the reply does. Made in the
+ * screen's injection context (a field initialiser), it ends with the screen
+ * by itself: the pending timers are cleared when the screen is destroyed, and
+ * a pull after that starts none.
  */
 export class RefresherTimers {
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
+  private readonly destroyRef = inject(DestroyRef);
+
+  constructor() {
+    this.destroyRef.onDestroy(() => {
+      for (const timer of this.pending) clearTimeout(timer);
+      this.pending.clear();
+    });
+  }
 
   completeLater(event: Event | RefresherPull | null | undefined): void {
+    if (this.destroyRef.destroyed) return;
     const target = (event as RefresherPull | null | undefined)?.target;
     const timer = setTimeout(() => {
       this.pending.delete(timer);
@@ -25,10 +38,5 @@ export class RefresherTimers {
       }
     }, REFRESHER_CLOSE_MS);
     this.pending.add(timer);
-  }
-
-  clear(): void {
-    for (const timer of this.pending) clearTimeout(timer);
-    this.pending.clear();
   }
 }

@@ -79,3 +79,28 @@ export function buildEnvelope(stored: StoredSession, paramsBus: ParamsBus): Reco
   envelope['args'] = paramsBus.args;
   return envelope;
 }
+
+/** The path of the login screen, where every session end leads. */
+export const LOGIN_PATH = '/login';
+
+/** What navigates back: Ionic's `NavController`. */
+export interface BackNavigator {
+  navigateBack(url: string): Promise<boolean>;
+}
+
+/**
+ * Ends the session on this phone: clears the whole of local storage (session
+ * record and user facts; the remembered sign-in lives elsewhere and stays) and
+ * goes back to the login screen. A failed navigation is a console line only.
+ */
+export function endSession(navCtrl: BackNavigator): void {
+  localStorage.clear();
+  navCtrl
+    .navigateBack(LOGIN_PATH)
+    .catch((err: unknown) => console.error('navigation to /login failed:', err instanceof Error ? err.message : err));
+}
+
+/** The desktop of a role: the manager desktop for "M", the employee desktop for anything else. */
+export function desktopOf(role: unknown): '/mgr-desktop' | '/emp-desktop' {
+  return role === 'M' ? '/mgr-desktop' : '/emp-desktop';
+}

@@ -19,3 +19,8 @@ export function faultText(fault: unknown): string {
   }
   return String(fault);
 }
+
+/** A value as text: an absent one (undefined or null) is the empty text, anything else its `String` form. */
+export function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
