@@ -18,7 +18,7 @@ import { FileAdapter, FileHandle } from '../adapters/files';
 import { InAppBrowserAdapter, InAppBrowserEvent, InAppBrowserWindow, UnsafeAddressError, isWebAddress } from '../adapters/in-app-browser';
 import { AppRuntime } from '../adapters/runtime';
 import { AES_IV, AES_KEY, CACHE_URL, EXIT_URL, HOST, REST_URL, UPD_URL } from '../constants/settings';
-import { PasswordCipher } from './cipher';
+import type { PasswordCipher } from './cipher';
 import { ParamsBus, RTN_APPLICATION, RTN_NETWORK, RTN_SESSION_ENDS, RTN_SUCCESS, RTN_SYSTEM, ResponseEnvelope } from './envelope';
 import { decodeKeepingReserved, fileNameOf, isUnderHost } from './func-lib/addresses';
 import { alertQuietly } from './func-lib/alerts';
@@ -111,7 +111,8 @@ export class FuncLibService {
   /** Overlays asked to close while they were still being shown. */
   private readonly closeRequested = new WeakSet<HTMLIonLoadingElement>();
 
-  private readonly cipher = new PasswordCipher(AES_KEY, AES_IV);
+  /** The password cipher, fetched with its library on first use: the first screen shows without it. */
+  private cipher: Promise<PasswordCipher> | undefined;
 
   // ----- session record and request sending ----------------------
 
@@ -653,13 +654,25 @@ export class FuncLibService {
 
   // ----- password cipher ---------------------------------------------------
 
-  encryptStr(textStr: string | null | undefined): string {
-    return this.cipher.encrypt(textStr);
+  async encryptStr(textStr: string | null | undefined): Promise<string> {
+    return (await this.passwordCipher()).encrypt(textStr);
   }
 
-  /** Throws when the text does not decipher under the configured key and IV. */
-  decryptStr(encryptedStr: string): string {
-    return this.cipher.decrypt(encryptedStr);
+  /** Fails when the text does not decipher under the configured key and IV. */
+  async decryptStr(encryptedStr: string): Promise<string> {
+    return (await this.passwordCipher()).decrypt(encryptedStr);
+  }
+
+  private passwordCipher(): Promise<PasswordCipher> {
+    // A failed fetch is not kept: the next sign-in tries again.
+    this.cipher ??= import('./cipher').then(
+      ({ PasswordCipher }) => new PasswordCipher(AES_KEY, AES_IV),
+      (err: unknown) => {
+        this.cipher = undefined;
+        throw err;
+      },
+    );
+    return this.cipher;
   }
 
   // ----- date, coordinate, number and list helpers --------------
