@@ -143,22 +143,25 @@ test('cold start to the first screen, the app beside a blank Ionic tabs starter'
 
   const of = `median of ${RUNS} fresh runs each, interleaved, ${CPU_SLOWDOWN}x CPU slowdown, 360x640`;
   const med = (subject: Subject, key: 'shownMs' | 'jsRaw' | 'jsGzip' | 'longTaskMs' | 'longTasks') => median(runs[subject].map((r) => r[key]));
-  const ratio = (key: 'shownMs' | 'longTaskMs' | 'jsRaw' | 'jsGzip') => med('app', key) / med('starter', key);
+  const ratio = (key: 'jsRaw' | 'jsGzip') => med('app', key) / med('starter', key);
+  // Run i of the app and run i of the starter went one right after the other: the median of their
+  // ratios leaves out most of what the machine's own load does to both.
+  const pairedRatio = (key: 'shownMs' | 'longTaskMs') => median(runs.app.map((r, i) => r[key] / runs.starter[i][key]));
 
   console.log(`startup (${of}):`);
   figure('startup: JS before the first screen shows, raw', kB(med('app', 'jsRaw')), `kB (starter ${kB(med('starter', 'jsRaw'))} kB, ${ratio('jsRaw').toFixed(2)}x)`, '<= 560 kB');
   figure('startup: JS before the first screen shows, gzip', kB(med('app', 'jsGzip')), `kB (starter ${kB(med('starter', 'jsGzip'))} kB, ${ratio('jsGzip').toFixed(2)}x)`, '<= 160 kB');
   figure(
-    'startup: first screen visible, median, app / starter',
-    ratio('shownMs'),
-    `x (app ${Math.round(med('app', 'shownMs'))} ms, starter ${Math.round(med('starter', 'shownMs'))} ms)`,
+    'startup: first screen visible, median of app / starter over the paired runs',
+    pairedRatio('shownMs'),
+    `x (medians: app ${Math.round(med('app', 'shownMs'))} ms, starter ${Math.round(med('starter', 'shownMs'))} ms)`,
     '<= 1.10x',
     2,
   );
   figure(
-    'startup: long-task time before the first screen, median, app / starter',
-    ratio('longTaskMs'),
-    `x (app ${Math.round(med('app', 'longTaskMs'))} ms in ${med('app', 'longTasks')} tasks, starter ${Math.round(med('starter', 'longTaskMs'))} ms in ${med('starter', 'longTasks')} tasks)`,
+    'startup: long-task time before the first screen, median of app / starter over the paired runs',
+    pairedRatio('longTaskMs'),
+    `x (medians: app ${Math.round(med('app', 'longTaskMs'))} ms in ${med('app', 'longTasks')} tasks, starter ${Math.round(med('starter', 'longTaskMs'))} ms in ${med('starter', 'longTasks')} tasks)`,
     '<= 1.10x',
     2,
   );

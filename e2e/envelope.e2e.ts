@@ -28,8 +28,8 @@ function callApi(page: Page, name: string, args: unknown): Promise<{ rtnCode?: s
 
 async function signIn(page: Page): Promise<void> {
   const code = await page.evaluate((user) => {
-    const h = (window as unknown as { harness: { api: Api; funcLib: { encryptStr(t: string): string } } }).harness;
-    return h.api['login']({ userid: user.userid, pwd: h.funcLib.encryptStr(user.password) }).then((r) => r.rtnCode);
+    const h = (window as unknown as { harness: { api: Api; funcLib: { encryptStr(t: string): Promise<string> } } }).harness;
+    return h.funcLib.encryptStr(user.password).then((pwd) => h.api['login']({ userid: user.userid, pwd })).then((r) => r.rtnCode);
   }, employee);
   expect(code).toBe('0000');
 }

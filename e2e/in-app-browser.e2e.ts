@@ -10,7 +10,7 @@ const WEB_SESSION_PATH = '/psc/ps/EMPLOYEE/HRMS/s/WEBLIB_XK.XK_ISCRIPT_PT.FieldF
 const WEB_APP = `${PSC}/WEBLIB_XK.XK_ISCRIPT_PT.FieldFormula.IScript_API?packageName=CUST_APP&className=AWE_TER&dataStr=`;
 
 type Harness = {
-  funcLib: { COOKIE?: string; encryptStr(t: string): string; openUrl(u: string, h?: string, c?: string): void };
+  funcLib: { COOKIE?: string; encryptStr(t: string): Promise<string>; openUrl(u: string, h?: string, c?: string): void };
   api: { login(a: { userid: string; pwd: string }): Promise<{ rtnCode?: string }>; webApp(a: { className: string }): void };
 };
 
@@ -21,7 +21,7 @@ const frame = (page: Page) => page.frameLocator('.zehr-iab:visible iframe.zehr-i
 
 async function signIn(page: Page, user: { userid: string; password: string } = employee): Promise<void> {
   const code = await (await harness(page)).evaluate(
-    (h, u) => h.api.login({ userid: u.userid, pwd: h.funcLib.encryptStr(u.password) }).then((r) => r.rtnCode),
+    (h, u) => h.funcLib.encryptStr(u.password).then((pwd) => h.api.login({ userid: u.userid, pwd })).then((r) => r.rtnCode),
     { userid: user.userid, password: user.password },
   );
   expect(code).toBe('0000');

@@ -3,6 +3,7 @@ import { Route } from '@angular/router';
 import { of } from 'rxjs';
 
 import { PreloadAfterFirstScreen } from './preload-after-first-screen';
+import { OVERLAY_CONTROLLERS } from './services/func-lib/overlays';
 
 describe('PreloadAfterFirstScreen', () => {
   let frames: FrameRequestCallback[];
@@ -87,5 +88,20 @@ describe('PreloadAfterFirstScreen', () => {
     paintFrame();
     await vi.advanceTimersByTimeAsync(0);
     expect(load).not.toHaveBeenCalled();
+  });
+
+  it('fetches the overlay controllers once, when the route modules start loading, and not before', async () => {
+    const fetches = Object.keys(OVERLAY_CONTROLLERS).map((name) =>
+      vi.spyOn(OVERLAY_CONTROLLERS, name as keyof typeof OVERLAY_CONTROLLERS).mockResolvedValue(class {} as never),
+    );
+    TestBed.inject(PreloadAfterFirstScreen);
+    enterFirstPage();
+    enterFirstPage();
+    await vi.advanceTimersByTimeAsync(5000);
+    for (const fetch of fetches) expect(fetch).not.toHaveBeenCalled();
+
+    paintFrame();
+    await vi.advanceTimersByTimeAsync(0);
+    for (const fetch of fetches) expect(fetch).toHaveBeenCalledTimes(1);
   });
 });

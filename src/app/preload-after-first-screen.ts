@@ -2,6 +2,8 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { defer, from, Observable, switchMap } from 'rxjs';
 
+import { OVERLAY_CONTROLLERS } from './services/func-lib/overlays';
+
 /**
  * Preloads every screen module, but only once the first screen has appeared
  * and been painted, so that the start-up chunk and the first screen's own code
@@ -14,6 +16,10 @@ import { defer, from, Observable, switchMap } from 'rxjs';
  * goes on through the next animation frame and one task after it, which runs
  * once that frame has been painted. A document that is hidden draws no frames;
  * preloading then waits until it is shown.
+ *
+ * The shared overlay controllers (alert, toast, loading, action sheet), which
+ * no route names, are fetched at the same moment, so that a later screen's
+ * first dialog does not wait for its component either.
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadAfterFirstScreen implements PreloadingStrategy {
@@ -29,6 +35,12 @@ export class PreloadAfterFirstScreen implements PreloadingStrategy {
       { capture: true, once: true },
     );
   });
+
+  constructor() {
+    void this.shown.then(() => {
+      for (const load of Object.values(OVERLAY_CONTROLLERS)) load().catch(() => undefined);
+    });
+  }
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     // `defer` so that nothing is loaded for a preload that is never subscribed.

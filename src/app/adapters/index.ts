@@ -14,6 +14,7 @@ import { DeferredInAppBrowser, InAppBrowserAdapter } from './in-app-browser';
 import { JPushAdapter, NativeJPush, WebJPush } from './jpush';
 import { KeyValueStoreAdapter } from './key-value-store';
 import { deferred } from './deferred';
+import { firstScreenShown } from '../first-screen';
 import { NativeHttp, NativeHttpAdapter, WebNativeHttp } from './native-http';
 import { NativeSecureStore, SecureStoreAdapter, WebSecureStore } from './secure-store';
 import { AppRuntime, isNativeShell, nativeOs } from './runtime';
@@ -63,11 +64,13 @@ export type { FileTransferRequest, FileTransferResult } from './file-transfer';
  */
 /**
  * The key-value store, the same on both platforms: Ionic's Storage with its
- * database library is fetched by the first call.
+ * database library is fetched by the first call, and not before the first
+ * screen has shown: the login screen reads its remembered record from it
+ * asynchronously anyway, and fills its fields once the record is in.
  */
 function deferredStore(): KeyValueStoreAdapter {
   return deferred(KeyValueStoreAdapter, { ready: true, get: true, set: true, remove: true }, () =>
-    import('./key-value-store/ionic-storage').then((m) => new m.IonicKeyValueStore()),
+    firstScreenShown.then(() => import('./key-value-store/ionic-storage')).then((m) => new m.IonicKeyValueStore()),
   );
 }
 

@@ -77,7 +77,7 @@ export class ChangePwdPage {
     this.sending.set(true);
     let params: { oPwd: string; nPwd: string };
     try {
-      params = { oPwd: this.funcLib.encryptStr(this.oPwd()), nPwd: this.funcLib.encryptStr(this.nPwd()) };
+      params = { oPwd: await this.funcLib.encryptStr(this.oPwd()), nPwd: await this.funcLib.encryptStr(this.nPwd()) };
     } catch (err) {
       this.sending.set(false);
       alertQuietly(this.funcLib, 'catch error', faultText(err));

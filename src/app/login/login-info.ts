@@ -22,13 +22,13 @@ export type Remembered = { flag: false } | { flag: true; username: string; pwd: 
  * or a password that no longer deciphers, as after a change of the cipher key)
  * counts as nothing remembered.
  */
-export function remembered(record: unknown, decipher: (text: string) => string): Remembered | undefined {
+export async function remembered(record: unknown, decipher: (text: string) => Promise<string>): Promise<Remembered | undefined> {
   if (record === null || typeof record !== 'object') return undefined;
   const { username, pwd, flag } = record as Partial<Record<keyof LoginInfo, unknown>>;
   if (flag !== true) return { flag: false };
   if (typeof username !== 'string' || typeof pwd !== 'string') return undefined;
   try {
-    return { flag: true, username, pwd: decipher(pwd) };
+    return { flag: true, username, pwd: await decipher(pwd) };
   } catch {
     console.log('login: the remembered password no longer deciphers; nothing is filled in');
     return undefined;

@@ -124,7 +124,7 @@ describe('LoginPage on the phone', () => {
     for (const typedFirst of [false, true]) {
       TestBed.resetTestingModule();
       const { page, store, funcLib } = setUp();
-      store.values.set('loginInfo', { username: 'liuyang', pwd: funcLib.encryptStr('Leader@2026'), flag: true });
+      store.values.set('loginInfo', { username: 'liuyang', pwd: await funcLib.encryptStr('Leader@2026'), flag: true });
       page.ngOnInit();
       if (typedFirst) page.onUsernameInput('zhangwei');
       await flush();
@@ -168,11 +168,11 @@ describe('LoginPage on the phone', () => {
 });
 
 describe('reading the remembered sign-in', () => {
-  const decipher = (text: string) => {
+  const decipher = async (text: string) => {
     if (text !== 'GOOD') throw new Error('bad padding');
     return 'Zembrin@2026';
   };
-  const cases: Array<{ name: string; record: unknown; expected: ReturnType<typeof remembered> }> = [
+  const cases: Array<{ name: string; record: unknown; expected: Awaited<ReturnType<typeof remembered>> }> = [
     { name: 'no record', record: null, expected: undefined },
     { name: 'a text instead of a record', record: 'loginInfo', expected: undefined },
     { name: 'remember me off', record: { username: 'zhangwei', pwd: '', flag: false }, expected: { flag: false } },
@@ -181,9 +181,9 @@ describe('reading the remembered sign-in', () => {
     { name: 'a record without an ID', record: { pwd: 'GOOD', flag: true }, expected: undefined },
   ];
   for (const { name, record, expected } of cases) {
-    it(name, () => {
+    it(name, async () => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      expect(remembered(record, decipher)).toEqual(expected);
+      expect(await remembered(record, decipher)).toEqual(expected);
       // Never a password in a console line.
       expect(JSON.stringify(log.mock.calls)).not.toContain('Zembrin@2026');
       log.mockRestore();

@@ -94,7 +94,7 @@ export class LoginPage implements OnInit {
     const userid = this.username();
     let encrypted: string;
     try {
-      encrypted = this.funcLib.encryptStr(this.pwd());
+      encrypted = await this.funcLib.encryptStr(this.pwd());
       // The sign-in must carry the typed ID, even on the first sign-in of a run.
       await this.funcLib.saveUserInfo(userid, '');
     } catch (err) {
@@ -125,16 +125,16 @@ export class LoginPage implements OnInit {
       console.log('login: the remembered sign-in cannot be read');
       return;
     }
-    this.fill(record);
+    await this.fill(record);
     // Goes out only while an earlier run's session is live; otherwise it never answers.
     await this.api.check({});
     if (hasText(this.username()) && hasText(this.pwd())) await this.userLogin();
   }
 
-  private fill(record: unknown): void {
-    // Typing that came before the store answered wins over the remembered record.
+  private async fill(record: unknown): Promise<void> {
+    const found = await remembered(record, (text) => this.funcLib.decryptStr(text));
+    // Typing that came before the store (or the cipher) answered wins over the remembered record.
     if (this.username() !== undefined || this.pwd() !== undefined) return;
-    const found = remembered(record, (text) => this.funcLib.decryptStr(text));
     if (found === undefined) return;
     this.rememberFlag.set(found.flag);
     if (found.flag) {

@@ -18,7 +18,7 @@ import { FileAdapter, FileHandle } from '../adapters/files';
 import { InAppBrowserAdapter, InAppBrowserEvent, InAppBrowserWindow, UnsafeAddressError, isWebAddress } from '../adapters/in-app-browser';
 import { AppRuntime } from '../adapters/runtime';
 import { AES_IV, AES_KEY, CACHE_URL, EXIT_URL, HOST, REST_URL, UPD_URL } from '../constants/settings';
-import { PasswordCipher } from './cipher';
+import type { PasswordCipher } from './cipher';
 import { ParamsBus, RTN_APPLICATION, RTN_NETWORK, RTN_SESSION_ENDS, RTN_SUCCESS, RTN_SYSTEM, ResponseEnvelope } from './envelope';
 import { decodeKeepingReserved, fileNameOf, isUnderHost } from './func-lib/addresses';
 import { alertQuietly } from './func-lib/alerts';
@@ -29,6 +29,7 @@ import { WGS84ToCGJ02 as shiftToGcj02 } from './func-lib/geo';
 import * as mime from './func-lib/mime';
 import * as numbers from './func-lib/numbers';
 import { SESSION_KEY, buildEnvelope, buildSessionRecord, endSession, readStoredSession, sessionFault } from './func-lib/session';
+import { OVERLAY_CONTROLLERS } from './func-lib/overlays';
 import { faultText, isRecord, textOf, withoutConversionMembers } from './func-lib/values';
 import { HttpService } from './http.service';
 
@@ -84,17 +85,11 @@ export class FuncLibService {
   private readonly runtime = inject(AppRuntime);
   private readonly injector = inject(Injector);
 
-  // The overlay controllers carry Ionic's alert, toast, loading and action-sheet
-  // components, which the first screen never shows: each is fetched the first
-  // time one of its overlays is asked for.
-  private readonly toastController = (): Promise<ToastController> =>
-    this.controller(import('@ionic/angular/toast-controller').then((m) => m.ToastController));
-  private readonly alertController = (): Promise<AlertController> =>
-    this.controller(import('@ionic/angular/alert-controller').then((m) => m.AlertController));
-  private readonly loadingController = (): Promise<LoadingController> =>
-    this.controller(import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
-  private readonly actionSheetController = (): Promise<ActionSheetController> =>
-    this.controller(import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController));
+  // Fetched the first time one of their overlays is asked for (see OVERLAY_CONTROLLERS).
+  private readonly toastController = (): Promise<ToastController> => this.controller(OVERLAY_CONTROLLERS.toast());
+  private readonly alertController = (): Promise<AlertController> => this.controller(OVERLAY_CONTROLLERS.alert());
+  private readonly loadingController = (): Promise<LoadingController> => this.controller(OVERLAY_CONTROLLERS.loading());
+  private readonly actionSheetController = (): Promise<ActionSheetController> => this.controller(OVERLAY_CONTROLLERS.actionSheet());
 
   private async controller<T>(type: Promise<Type<T>>): Promise<T> {
     return this.injector.get(await type);
@@ -116,7 +111,8 @@ export class FuncLibService {
   /** Overlays asked to close while they were still being shown. */
   private readonly closeRequested = new WeakSet<HTMLIonLoadingElement>();
 
-  private readonly cipher = new PasswordCipher(AES_KEY, AES_IV);
+  /** The password cipher, fetched with its library on first use: the first screen shows without it. */
+  private cipher: Promise<PasswordCipher> | undefined;
 
   // ----- session record and request sending ----------------------
 
@@ -658,13 +654,25 @@ export class FuncLibService {
 
   // ----- password cipher ---------------------------------------------------
 
-  encryptStr(textStr: string | null | undefined): string {
-    return this.cipher.encrypt(textStr);
+  async encryptStr(textStr: string | null | undefined): Promise<string> {
+    return (await this.passwordCipher()).encrypt(textStr);
   }
 
-  /** Throws when the text does not decipher under the configured key and IV. */
-  decryptStr(encryptedStr: string): string {
-    return this.cipher.decrypt(encryptedStr);
+  /** Fails when the text does not decipher under the configured key and IV. */
+  async decryptStr(encryptedStr: string): Promise<string> {
+    return (await this.passwordCipher()).decrypt(encryptedStr);
+  }
+
+  private passwordCipher(): Promise<PasswordCipher> {
+    // A failed fetch is not kept: the next sign-in tries again.
+    this.cipher ??= import('./cipher').then(
+      ({ PasswordCipher }) => new PasswordCipher(AES_KEY, AES_IV),
+      (err: unknown) => {
+        this.cipher = undefined;
+        throw err;
+      },
+    );
+    return this.cipher;
   }
 
   // ----- date, coordinate, number and list helpers --------------
