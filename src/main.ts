@@ -1,7 +1,8 @@
-import { bootstrapApplication } from '@angular/platform-browser';
+import { platformBrowser } from '@angular/platform-browser';
 
-import { AppComponent } from './app/app.component';
-import { appConfig } from './app/app.config';
+import { AppModule } from './app/app.module';
 
 // A failure to start goes to the console only; there is nothing to show it in.
-bootstrapApplication(AppComponent, appConfig).catch((err: unknown) => console.error(err));
+platformBrowser()
+  .bootstrapModule(AppModule)
+  .catch((err: unknown) => console.error(err));

@@ -1,6 +1,8 @@
-import { Routes } from '@angular/router';
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
 
 import { mapLibrariesReady } from './adapters/map-libraries';
+import { PreloadAfterFirstScreen } from './preload-after-first-screen';
 import { sessionRecorded } from './session-guard';
 
 /**
@@ -17,8 +19,7 @@ export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   { path: 'emp-desktop', canActivate: [sessionRecorded], loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
   { path: 'mgr-desktop', canActivate: [sessionRecorded], loadChildren: () => import('./tabs4l/tabs4l.module').then((m) => m.Tabs4lPageModule) },
-  // The first screen: its component alone, without a route module of its own.
-  { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
+  { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule) },
   { path: 'change-pwd', loadChildren: () => import('./change-pwd/change-pwd.module').then((m) => m.ChangePwdPageModule) },
   { path: 'ANN_TAX', loadChildren: () => import('./annl-tax/annl-tax.module').then((m) => m.AnnlTaxPageModule) },
   {
@@ -36,3 +37,9 @@ export const routes: Routes = [
   { path: 'APPR', loadChildren: () => import('./appr/appr.module').then((m) => m.ApprPageModule) },
   { path: 'QRDCAN', loadChildren: () => import('./qrdcan/qrdcan.module').then((m) => m.QrdcanPageModule) },
 ];
+
+@NgModule({
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAfterFirstScreen })],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}
