@@ -77,7 +77,9 @@ async function timeOpening(page: Page, target: Locator | { path: string }, shown
     } else {
       await target.click();
     }
-    const result = await page.waitForFunction(() => (window as unknown as { benchOpening?: Opening }).benchOpening, undefined, { timeout: 250_000 });
+    const result = await page.waitForFunction(() => (window as unknown as { benchOpening?: Opening }).benchOpening, undefined, {
+      timeout: 250_000,
+    });
     return (await result.jsonValue()) as Opening;
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -86,7 +88,12 @@ async function timeOpening(page: Page, target: Locator | { path: string }, shown
 }
 
 function report(name: string, opening: Opening): void {
-  figure(`lists: ${name} with ${ENTRIES.toLocaleString('en')} entries, tap to list shown (${CPU_SLOWDOWN}x CPU)`, opening.shownMs, 'ms', 'under 1 s');
+  figure(
+    `lists: ${name} with ${ENTRIES.toLocaleString('en')} entries, tap to list shown (${CPU_SLOWDOWN}x CPU)`,
+    opening.shownMs,
+    'ms',
+    'under 1 s',
+  );
   figure(`lists: ${name}, longest main-thread task (${CPU_SLOWDOWN}x CPU)`, opening.longestTaskMs, 'ms');
 }
 
@@ -167,10 +174,21 @@ test('punch points', async ({ page, double }) => {
   report('punch points', await timeOpening(page, page.getByTestId('punch-button'), 'app-Sgnin ion-radio'));
 });
 
-const app = (i: number, location: string) => ({ name: `APP${i}`, label: `应用${i}`, location, type: 'WEB', isPhase2: 'N', phase2Url: '', todo: i % 7 });
+const app = (i: number, location: string) => ({
+  name: `APP${i}`,
+  label: `应用${i}`,
+  location,
+  type: 'WEB',
+  isPhase2: 'N',
+  phase2Url: '',
+  todo: i % 7,
+});
 
 test('applications page', async ({ page, double }) => {
-  await replyWith(double, 'USER/Info', { userid: 'zhangwei', data: { info: { name: '张伟' }, news: [], appList: many((i) => app(i, 'SQ')) } });
+  await replyWith(double, 'USER/Info', {
+    userid: 'zhangwei',
+    data: { info: { name: '张伟' }, news: [], appList: many((i) => app(i, 'SQ')) },
+  });
   await signIn(page, 'zhangwei');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   report('applications page', await timeOpening(page, { path: '/APPR' }, 'app-Appr li.tile'));
@@ -180,7 +198,10 @@ test('employee home tiles', async ({ page, double }) => {
   // A manager's "应用" tab is the employee home, made when the tab is first tapped: the opening of the
   // home itself, without the sign-in before it.
   const sections = ['DA', 'GZ', 'JX', 'KQ'];
-  await replyWith(double, 'USER/Info', { userid: 'liuyang', data: { info: { name: '刘洋', todo: 1 }, news: [], appList: many((i) => app(i, sections[i % 4])) } });
+  await replyWith(double, 'USER/Info', {
+    userid: 'liuyang',
+    data: { info: { name: '刘洋', todo: 1 }, news: [], appList: many((i) => app(i, sections[i % 4])) },
+  });
   await signIn(page, 'liuyang');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   report('employee home tiles', await timeOpening(page, tabButton(page, '应用'), 'app-home .tile'));

@@ -79,11 +79,26 @@ test('organisation map with 10,000 organisations', async ({ page, double }) => {
   });
   const ms = times.map((s) => s * 1000);
   const handling = await page.evaluate(() => (window as unknown as { __keystrokes: number[] }).__keystrokes);
-  figure('orgmap: one search keystroke, input handling (filter and items) with 10,000 organisations, median', median(handling), 'ms', '<= 16 ms at 1x CPU');
+  figure(
+    'orgmap: one search keystroke, input handling (filter and items) with 10,000 organisations, median',
+    median(handling),
+    'ms',
+    '<= 16 ms at 1x CPU',
+  );
   figure('orgmap: one search keystroke, input handling, worst', Math.max(...handling), 'ms', '<= 16 ms at 1x CPU');
-  figure('orgmap: one search keystroke, all main-thread time including the deferred redraw, median', median(ms), 'ms', '<= 16 ms at 1x CPU');
+  figure(
+    'orgmap: one search keystroke, all main-thread time including the deferred redraw, median',
+    median(ms),
+    'ms',
+    '<= 16 ms at 1x CPU',
+  );
   figure('orgmap: one search keystroke, all main-thread time including the deferred redraw, worst', Math.max(...ms), 'ms');
-  figure('orgmap: longest main-thread task after a search keystroke (the redraw included), 10 keystrokes', keystrokeTasks.longest, 'ms', '<= 50 ms');
+  figure(
+    'orgmap: longest main-thread task after a search keystroke (the redraw included), 10 keystrokes',
+    keystrokeTasks.longest,
+    'ms',
+    '<= 50 ms',
+  );
   figure('orgmap: main-thread tasks over 50 ms after search keystrokes', keystrokeTasks.over50, 'tasks', '0');
 
   // Panning over everything: each step moves the view (the layer moves its last drawing), 20 ms apart, as a finger would.
@@ -91,7 +106,9 @@ test('organisation map with 10,000 organisations', async ({ page, double }) => {
   await page.waitForTimeout(450);
   const gesture = (kind: 'pan' | 'zoom') =>
     page.evaluate(async (how) => {
-      const w = window as unknown as { mapStandIn: { maps: Array<{ panBy(x: number, y: number): void; zoomIn(): void; zoomOut(): void }> } };
+      const w = window as unknown as {
+        mapStandIn: { maps: Array<{ panBy(x: number, y: number): void; zoomIn(): void; zoomOut(): void }> };
+      };
       const map = w.mapStandIn.maps[w.mapStandIn.maps.length - 1];
       const steps: number[] = [];
       for (let i = 0; i < 30; i++) {
@@ -142,11 +159,16 @@ test('organisation map with 10,000 organisations', async ({ page, double }) => {
   await box.fill('');
   await page.waitForTimeout(800);
   const inked = await page.evaluate(() => {
-    const w = window as unknown as { mapStandIn: { maps: Array<{ pointToPixel(p: unknown): { x: number; y: number } }> }; BMap: { Point: new (a: number, b: number) => unknown } };
+    const w = window as unknown as {
+      mapStandIn: { maps: Array<{ pointToPixel(p: unknown): { x: number; y: number } }> };
+      BMap: { Point: new (a: number, b: number) => unknown };
+    };
     const map = w.mapStandIn.maps[w.mapStandIn.maps.length - 1];
     const c = document.querySelector('app-orgmap [data-testid="org-map"] canvas') as HTMLCanvasElement;
     const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-    const overlays = (map as unknown as { getOverlays(): Array<{ dataSet?: { get(): Array<{ geometry: { coordinates: [number, number] } }> } }> }).getOverlays();
+    const overlays = (
+      map as unknown as { getOverlays(): Array<{ dataSet?: { get(): Array<{ geometry: { coordinates: [number, number] } }> } }> }
+    ).getOverlays();
     const items = overlays.find((o) => o.dataSet)!.dataSet!.get();
     const dpr = c.width / c.getBoundingClientRect().width;
     let onCanvas = 0;
@@ -180,7 +202,11 @@ test('organisation map with 10,000 organisations', async ({ page, double }) => {
   });
   figure('orgmap: 10,000 bare drawImage calls on a canvas of the map size (this machine)', rawDraw, 'ms');
 
-  const dom = await area.evaluate((el) => ({ elements: el.querySelectorAll('*').length, canvases: el.querySelectorAll('canvas').length, images: el.querySelectorAll('img').length }));
+  const dom = await area.evaluate((el) => ({
+    elements: el.querySelectorAll('*').length,
+    canvases: el.querySelectorAll('canvas').length,
+    images: el.querySelectorAll('img').length,
+  }));
   figure('orgmap: canvases the layer adds for 10,000 organisations', dom.canvases, '', '1');
   figure('orgmap: elements inside the map area (stand-in panes and controls included)', dom.elements, '', 'no element per organisation');
   figure('orgmap: picture elements inside the map area', dom.images, '', '0');

@@ -53,7 +53,9 @@ async function openAndTime(page: Page): Promise<number> {
   await expect(page.locator('app-perchange')).toHaveCount(0);
   await watchForCharts(page);
   await goInApp(page, '/perChange');
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __drawnAfter?: number }).__drawnAfter ?? null), { timeout: 20_000 }).not.toBeNull();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __drawnAfter?: number }).__drawnAfter ?? null), { timeout: 20_000 })
+    .not.toBeNull();
   const time = await page.evaluate(() => (window as unknown as { __drawnAfter: number }).__drawnAfter);
   await goInApp(page, '/mgr-desktop/tabs/home');
   await expectPath(page, '/mgr-desktop/tabs/home');

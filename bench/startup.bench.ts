@@ -85,7 +85,11 @@ async function coldStart(browser: Browser, url: string, subject: Subject): Promi
 
     const scripts = new Map<string, Promise<Buffer>>();
     page.on('response', (response) => {
-      if (response.url().endsWith('.js')) scripts.set(response.url(), response.body().catch(() => Buffer.alloc(0)));
+      if (response.url().endsWith('.js'))
+        scripts.set(
+          response.url(),
+          response.body().catch(() => Buffer.alloc(0)),
+        );
     });
 
     await page.goto(url);
@@ -104,7 +108,14 @@ async function coldStart(browser: Browser, url: string, subject: Subject): Promi
       };
     });
 
-    const run: Run = { shownMs: seen.shownMs, jsRaw: 0, jsGzip: 0, longTasks: seen.longTasks, longTaskMs: seen.longTaskMs, laterChunks: [] };
+    const run: Run = {
+      shownMs: seen.shownMs,
+      jsRaw: 0,
+      jsGzip: 0,
+      longTasks: seen.longTasks,
+      longTaskMs: seen.longTaskMs,
+      laterChunks: [],
+    };
     for (const file of seen.jsFiles) {
       const body = (await scripts.get(file)) ?? Buffer.alloc(0);
       // Raw and gzip sizes of the files themselves, whatever the server sends: the same measure as the build's.
@@ -142,15 +153,26 @@ test('cold start to the first screen, the app beside a blank Ionic tabs starter'
   }
 
   const of = `median of ${RUNS} fresh runs each, interleaved, ${CPU_SLOWDOWN}x CPU slowdown, 360x640`;
-  const med = (subject: Subject, key: 'shownMs' | 'jsRaw' | 'jsGzip' | 'longTaskMs' | 'longTasks') => median(runs[subject].map((r) => r[key]));
+  const med = (subject: Subject, key: 'shownMs' | 'jsRaw' | 'jsGzip' | 'longTaskMs' | 'longTasks') =>
+    median(runs[subject].map((r) => r[key]));
   const ratio = (key: 'jsRaw' | 'jsGzip') => med('app', key) / med('starter', key);
   // Run i of the app and run i of the starter went one right after the other: the median of their
   // ratios leaves out most of what the machine's own load does to both.
   const pairedRatio = (key: 'shownMs' | 'longTaskMs') => median(runs.app.map((r, i) => r[key] / runs.starter[i][key]));
 
   console.log(`startup (${of}):`);
-  figure('startup: JS before the first screen shows, raw', kB(med('app', 'jsRaw')), `kB (starter ${kB(med('starter', 'jsRaw'))} kB, ${ratio('jsRaw').toFixed(2)}x)`, '<= 560 kB');
-  figure('startup: JS before the first screen shows, gzip', kB(med('app', 'jsGzip')), `kB (starter ${kB(med('starter', 'jsGzip'))} kB, ${ratio('jsGzip').toFixed(2)}x)`, '<= 160 kB');
+  figure(
+    'startup: JS before the first screen shows, raw',
+    kB(med('app', 'jsRaw')),
+    `kB (starter ${kB(med('starter', 'jsRaw'))} kB, ${ratio('jsRaw').toFixed(2)}x)`,
+    '<= 560 kB',
+  );
+  figure(
+    'startup: JS before the first screen shows, gzip',
+    kB(med('app', 'jsGzip')),
+    `kB (starter ${kB(med('starter', 'jsGzip'))} kB, ${ratio('jsGzip').toFixed(2)}x)`,
+    '<= 160 kB',
+  );
   figure(
     'startup: first screen visible, median of app / starter over the paired runs',
     pairedRatio('shownMs'),

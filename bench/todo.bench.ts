@@ -37,11 +37,14 @@ function timeSwitch(page: Page, caption: string, shown: string): Promise<number>
   return page.evaluate(
     ([caption, shown]) =>
       new Promise<number>((resolve) => {
-        const button = [...document.querySelectorAll('app-todo ion-segment-button')].find((b) => b.textContent?.includes(caption)) as HTMLElement;
+        const button = [...document.querySelectorAll('app-todo ion-segment-button')].find((b) =>
+          b.textContent?.includes(caption),
+        ) as HTMLElement;
         const t0 = performance.now();
         button.click();
         // Checked before each frame; the task after the frame that shows it marks the end.
-        const check = () => (document.querySelector(shown) ? setTimeout(() => resolve(performance.now() - t0)) : requestAnimationFrame(check));
+        const check = () =>
+          document.querySelector(shown) ? setTimeout(() => resolve(performance.now() - t0)) : requestAnimationFrame(check);
         requestAnimationFrame(check);
       }),
     [caption, shown] as const,
@@ -58,14 +61,17 @@ function timeKeystroke(page: Page, text: string): Promise<number> {
     (text) =>
       new Promise<number>((resolve) => {
         const input = document.querySelector('app-todo ion-searchbar input') as HTMLInputElement;
-        const titles = () => [...document.querySelectorAll('app-todo cdk-virtual-scroll-viewport .todo-title')].map((t) => t.textContent ?? '');
+        const titles = () =>
+          [...document.querySelectorAll('app-todo cdk-virtual-scroll-viewport .todo-title')].map((t) => t.textContent ?? '');
         const done = () => {
           const shown = titles();
           return shown.length > 0 && shown.every((t) => t.includes(text)) && (text !== '' || shown.some((t) => t.includes('考勤')));
         };
         const t0 = performance.now();
         input.value = text;
-        input.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: text ? 'insertText' : 'deleteContentBackward', data: text || null }));
+        input.dispatchEvent(
+          new InputEvent('input', { bubbles: true, inputType: text ? 'insertText' : 'deleteContentBackward', data: text || null }),
+        );
         const check = () => (done() ? setTimeout(() => resolve(performance.now() - t0)) : requestAnimationFrame(check));
         requestAnimationFrame(check);
       }),

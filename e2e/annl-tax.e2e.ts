@@ -69,7 +69,10 @@ test.describe('year-end bonus tax planning', () => {
     await expect(plan(page, '2025').locator('ion-button')).toHaveText(['拒绝', '接受']);
   });
 
-  test('an accepted decision sends the plan with CAL_PRD_ID as CAL_ID and turns green without a reload; it sticks', async ({ page, double }) => {
+  test('an accepted decision sends the plan with CAL_PRD_ID as CAL_ID and turns green without a reload; it sticks', async ({
+    page,
+    double,
+  }) => {
     await decide(page, '2025', '接受', '确定');
     const status = plan(page, '2025').locator('.plan-status');
     await expect(status).toHaveText('已接受');

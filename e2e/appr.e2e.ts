@@ -34,7 +34,10 @@ async function openApplications(page: Page): Promise<void> {
 }
 
 test.describe('applications page', () => {
-  test('shows only the "SQ" tiles, in the server order, without badges; a missing picture gives way to the fallback', async ({ page, double }) => {
+  test('shows only the "SQ" tiles, in the server order, without badges; a missing picture gives way to the fallback', async ({
+    page,
+    double,
+  }) => {
     await double.reply('USER/Info', { userid: 'zhangwei', data: HOME_INFO });
     await openApplications(page);
     await expect(tiles(page)).toHaveCount(4);
@@ -46,7 +49,10 @@ test.describe('applications page', () => {
   });
 
   test('a reply without "SQ" entries shows the empty card', async ({ page, double }) => {
-    await double.reply('USER/Info', { userid: 'zhangwei', data: { ...HOME_INFO, appList: HOME_INFO.appList.filter((a) => a.location !== 'SQ') } });
+    await double.reply('USER/Info', {
+      userid: 'zhangwei',
+      data: { ...HOME_INFO, appList: HOME_INFO.appList.filter((a) => a.location !== 'SQ') },
+    });
     await openApplications(page);
     await expect(page.locator('app-appr ion-card')).toBeVisible();
     await expect(tiles(page)).toHaveCount(0);

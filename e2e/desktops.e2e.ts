@@ -7,21 +7,25 @@ test.describe('desktop tab shells', () => {
     await signIn(page, 'liuyang');
     await expectPath(page, '/mgr-desktop/tabs/home');
     expect(await tabLabels(page)).toEqual(['首页', '应用', '消息', '关于']);
-    await expect.poll(() => tabPictures(page)).toEqual({
-      首页: '首页选中.png',
-      应用: '自助-未选中.png',
-      消息: '消息-未选中.png',
-      关于: '我的-未选中.png',
-    });
+    await expect
+      .poll(() => tabPictures(page))
+      .toEqual({
+        首页: '首页选中.png',
+        应用: '自助-未选中.png',
+        消息: '消息-未选中.png',
+        关于: '我的-未选中.png',
+      });
 
     await tabButton(page, '消息').click();
     await expectPath(page, '/mgr-desktop/tabs/todo');
-    await expect.poll(() => tabPictures(page)).toEqual({
-      首页: '首页未选中.png',
-      应用: '自助-未选中.png',
-      消息: '消息-选中.png',
-      关于: '我的-未选中.png',
-    });
+    await expect
+      .poll(() => tabPictures(page))
+      .toEqual({
+        首页: '首页未选中.png',
+        应用: '自助-未选中.png',
+        消息: '消息-选中.png',
+        关于: '我的-未选中.png',
+      });
   });
 
   test('the employee desktop: three tabs, "应用" selected after sign-in, each tap moves the selection', async ({ page }) => {
@@ -32,8 +36,16 @@ test.describe('desktop tab shells', () => {
 
     const steps = [
       { tap: '关于', path: '/emp-desktop/tabs/me', pictures: { 应用: '自助-未选中.png', 消息: '消息-未选中.png', 关于: '我的-选中.png' } },
-      { tap: '消息', path: '/emp-desktop/tabs/todo', pictures: { 应用: '自助-未选中.png', 消息: '消息-选中.png', 关于: '我的-未选中.png' } },
-      { tap: '应用', path: '/emp-desktop/tabs/self', pictures: { 应用: '自助-选中.png', 消息: '消息-未选中.png', 关于: '我的-未选中.png' } },
+      {
+        tap: '消息',
+        path: '/emp-desktop/tabs/todo',
+        pictures: { 应用: '自助-未选中.png', 消息: '消息-选中.png', 关于: '我的-未选中.png' },
+      },
+      {
+        tap: '应用',
+        path: '/emp-desktop/tabs/self',
+        pictures: { 应用: '自助-选中.png', 消息: '消息-未选中.png', 关于: '我的-未选中.png' },
+      },
     ];
     for (const step of steps) {
       await tabButton(page, step.tap).click();

@@ -29,14 +29,19 @@ function callApi(page: Page, name: string, args: unknown): Promise<{ rtnCode?: s
 async function signIn(page: Page): Promise<void> {
   const code = await page.evaluate((user) => {
     const h = (window as unknown as { harness: { api: Api; funcLib: { encryptStr(t: string): Promise<string> } } }).harness;
-    return h.funcLib.encryptStr(user.password).then((pwd) => h.api['login']({ userid: user.userid, pwd })).then((r) => r.rtnCode);
+    return h.funcLib
+      .encryptStr(user.password)
+      .then((pwd) => h.api['login']({ userid: user.userid, pwd }))
+      .then((r) => r.rtnCode);
   }, employee);
   expect(code).toBe('0000');
 }
 
 /** The envelopes the double received, parsed from their raw text (member order kept). */
 async function envelopes(double: { received(path?: string): Promise<Array<{ method: string; body: string }>> }) {
-  return (await double.received(REST_PATH)).filter((r) => r.method === 'POST').map((r) => ({ raw: r.body, json: JSON.parse(r.body) as Record<string, unknown> }));
+  return (await double.received(REST_PATH))
+    .filter((r) => r.method === 'POST')
+    .map((r) => ({ raw: r.body, json: JSON.parse(r.body) as Record<string, unknown> }));
 }
 
 /** Every operation but the sign-in, with arguments as a screen sends them. */
@@ -72,11 +77,17 @@ test.describe('the request envelope as the server receives it', () => {
     await page.evaluate(() => localStorage.clear());
   });
 
-  test('the sign-in without a session record holds only method and the operation; later requests carry the record in order', async ({ page, double, consoleLines }) => {
+  test('the sign-in without a session record holds only method and the operation; later requests carry the record in order', async ({
+    page,
+    double,
+    consoleLines,
+  }) => {
     await signIn(page);
     const [login] = await envelopes(double);
     expect(Object.keys(login.json)).toEqual(['method', 'packageName', 'className', 'args']);
-    expect(login.raw.startsWith('{"method":"httpClient","packageName":"AUTH","className":"Login","args":{"userid":"zhangwei","pwd":"')).toBe(true);
+    expect(
+      login.raw.startsWith('{"method":"httpClient","packageName":"AUTH","className":"Login","args":{"userid":"zhangwei","pwd":"'),
+    ).toBe(true);
     // The password travels enciphered, never in plain text.
     expect(login.raw).not.toContain(employee.password);
     const pwd = (login.json['args'] as { pwd: string }).pwd;
@@ -86,7 +97,17 @@ test.describe('the request envelope as the server receives it', () => {
     expect(await callApi(page, 'check', {})).toEqual({ rtnCode: '0000' });
     const check = (await envelopes(double))[1];
     // A desktop browser reports no device facts: those fields are left out.
-    expect(Object.keys(check.json)).toEqual(['method', 'userid', 'token', 'lang', 'appVers', 'lastUpdDttm', 'packageName', 'className', 'args']);
+    expect(Object.keys(check.json)).toEqual([
+      'method',
+      'userid',
+      'token',
+      'lang',
+      'appVers',
+      'lastUpdDttm',
+      'packageName',
+      'className',
+      'args',
+    ]);
     expect(check.json).toMatchObject({
       method: 'httpClient',
       userid: 'zhangwei',
@@ -104,7 +125,6 @@ test.describe('the request envelope as the server receives it', () => {
       expect(consoleLines.filter((l) => l.text.includes(secret))).toEqual([]);
     }
   });
-
 
   test('every operation goes out with its package, class and arguments in order', async ({ page, double }) => {
     await signIn(page);
@@ -137,8 +157,15 @@ const ENVELOPE_FIELDS = new Set(['rtnCode', 'rtnMsg', 'userid', 'token', 'data']
 /** Asks the double itself (not through the app) for its normal reply to an operation, as the given user. */
 async function baseReply(userid: string, op: string, args: Record<string, unknown>): Promise<BaseReply> {
   const post = async (body: Record<string, unknown>) =>
-    (await (await fetch(HOST + REST_PATH, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as Record<string, unknown>;
-  const login = await post({ method: 'httpClient', packageName: 'AUTH', className: 'Login', args: { userid, pwd: encipher(demoPassword(userid), readSettings()) } });
+    (await (
+      await fetch(HOST + REST_PATH, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    ).json()) as Record<string, unknown>;
+  const login = await post({
+    method: 'httpClient',
+    packageName: 'AUTH',
+    className: 'Login',
+    args: { userid, pwd: encipher(demoPassword(userid), readSettings()) },
+  });
   if (op === 'AUTH/Login') return split(login);
   const [packageName, className] = op.split('/');
   return split(await post({ method: 'httpClient', userid: login['userid'], token: login['token'], packageName, className, args }));
@@ -175,16 +202,39 @@ const onFields = (fields: Record<string, unknown>, to: (v: unknown) => unknown) 
 const SHAPES: Array<{ name: string; make: (base: BaseReply) => BaseReply }> = [
   { name: 'null, numbers and lists among the entries of its lists', make: (b) => ({ data: oddEntries(b.data), fields: b.fields }) },
   { name: 'null in every field', make: (b) => ({ data: mapLeaves(b.data, () => null), fields: onFields(b.fields, () => null) }) },
-  { name: 'numbers where texts belong', make: (b) => ({ data: mapLeaves(b.data, texts(() => 20261228)), fields: onFields(b.fields, texts(() => 20261228)) }) },
+  {
+    name: 'numbers where texts belong',
+    make: (b) => ({
+      data: mapLeaves(
+        b.data,
+        texts(() => 20261228),
+      ),
+      fields: onFields(
+        b.fields,
+        texts(() => 20261228),
+      ),
+    }),
+  },
   {
     name: 'objects where texts belong',
-    make: (b) => ({ data: mapLeaves(b.data, texts((s) => ({ toString: s, text: s }))), fields: onFields(b.fields, texts((s) => ({ toString: s, text: s }))) }),
+    make: (b) => ({
+      data: mapLeaves(
+        b.data,
+        texts((s) => ({ toString: s, text: s })),
+      ),
+      fields: onFields(
+        b.fields,
+        texts((s) => ({ toString: s, text: s })),
+      ),
+    }),
   },
   { name: 'data as a text', make: (b) => ({ data: '服务器返回了一段文本', fields: b.fields }) },
 ];
 
 const SIGN_IN_KEYS = ['emplid', 'userid', 'role', 'isBirthday'];
-const ONE_POINT = [{ LOC_ID: 'SZ001', LOC_DESCR: '苏州工厂', LOC_COMMENT: '江苏省苏州市工业园区星湖街328号', LOC_LAT: '31.274520', LOC_LNG: '120.739370' }];
+const ONE_POINT = [
+  { LOC_ID: 'SZ001', LOC_DESCR: '苏州工厂', LOC_COMMENT: '江苏省苏州市工业园区星湖街328号', LOC_LAT: '31.274520', LOC_LNG: '120.739370' },
+];
 
 interface Reach {
   /** The operation's row in the table (its reply is the one made malformed). */
@@ -214,7 +264,12 @@ const REACHES: Reach[] = [
     op: 'AUTH/Login',
     user: 'zhangwei',
     // The other keys are texts: only the role's text cannot be made.
-    shapes: [{ name: 'its role an object', make: (b) => ({ data: { ...(b.data as object), role: { toString: 'M', text: 'M' } }, fields: b.fields }) }],
+    shapes: [
+      {
+        name: 'its role an object',
+        make: (b) => ({ data: { ...(b.data as object), role: { toString: 'M', text: 'M' } }, fields: b.fields }),
+      },
+    ],
     go: async (page) => {
       await openApp(page);
       await page.getByPlaceholder('请输入ID号').fill('zhangwei');
@@ -296,17 +351,15 @@ const REACHES: Reach[] = [
       await page.locator('.session-card').filter({ hasText: '新员工入职培训' }).getByRole('button', { name: '报名' }).click();
     },
   },
-  ...(['TR_APP/REGISTER', 'TR_APP/CTYPE'] as const).map(
-    (op): Reach => ({
-      op,
-      user: 'zhangwei',
-      args: op === 'TR_APP/REGISTER' ? { COURSE: '', INSTRUCTOR_ID: '', LOCATION: '', COURSETYPEID: '' } : undefined,
-      go: async (page) => {
-        await enterScreen(page, '培训报名', '培训报名');
-        await page.locator('ion-segment-button', { hasText: '培训记录' }).click();
-      },
-    }),
-  ),
+  ...(['TR_APP/REGISTER', 'TR_APP/CTYPE'] as const).map((op): Reach => ({
+    op,
+    user: 'zhangwei',
+    args: op === 'TR_APP/REGISTER' ? { COURSE: '', INSTRUCTOR_ID: '', LOCATION: '', COURSETYPEID: '' } : undefined,
+    go: async (page) => {
+      await enterScreen(page, '培训报名', '培训报名');
+      await page.locator('ion-segment-button', { hasText: '培训记录' }).click();
+    },
+  })),
   { op: 'ATT/TM_INFO', user: 'zhangwei', clock: true, go: onPunchScreen },
   { op: 'ATT/TM_LOC', screen: 'free mode', user: 'zhangwei', clock: true, go: onPunchScreen },
   {
@@ -333,7 +386,11 @@ const REACHES: Reach[] = [
     user: 'zhangwei',
     go: async (page) => {
       await enterScreen(page, '年终奖计税', '年终奖税收筹划');
-      await page.locator('.plan-card').filter({ has: page.locator('.plan-year', { hasText: /^2025$/ }) }).locator('ion-button', { hasText: '接受' }).click();
+      await page
+        .locator('.plan-card')
+        .filter({ has: page.locator('.plan-year', { hasText: /^2025$/ }) })
+        .locator('ion-button', { hasText: '接受' })
+        .click();
       await page.locator('ion-alert button', { hasText: '确定' }).click();
     },
   },
@@ -350,7 +407,11 @@ test.describe('malformed replies: every operation, through the screen that reads
 
   for (const reach of REACHES) {
     for (const shape of [...SHAPES, ...(reach.shapes ?? [])]) {
-      test(`${reach.op}${reach.screen ? ` (${reach.screen})` : ''} with ${shape.name}: no fault escapes`, async ({ page, double, consoleLines }) => {
+      test(`${reach.op}${reach.screen ? ` (${reach.screen})` : ''} with ${shape.name}: no fault escapes`, async ({
+        page,
+        double,
+        consoleLines,
+      }) => {
         const row = operations.find(([, , p, c]) => `${p}/${c}` === reach.op);
         const base = await baseReply(reach.user, reach.op, reach.args ?? row?.[1] ?? {});
         await double.reset();
@@ -370,10 +431,13 @@ test.describe('malformed replies: every operation, through the screen that reads
         // On a paused clock the request waits for its loading overlay: move the clock until the reply is in.
         if (reach.clock) {
           await expect
-            .poll(async () => {
-              if (!arrived) await page.clock.runFor(100);
-              return arrived;
-            }, { message: `the ${reach.op} reply arrives`, timeout: 20_000 })
+            .poll(
+              async () => {
+                if (!arrived) await page.clock.runFor(100);
+                return arrived;
+              },
+              { message: `the ${reach.op} reply arrives`, timeout: 20_000 },
+            )
             .toBe(true);
         }
         await replied;

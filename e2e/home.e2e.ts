@@ -3,7 +3,19 @@ import type { AppEntryFixture } from '../server/fixtures-user';
 
 import { HOST, expect, test } from './support/fixtures';
 import { sentEnvelopes, signIn } from './support/app';
-import { browserPage, chooser, demoHome, greetingLine, home, openHome, refreshing, sectionLabels, tile, tileOf, visibleBrowser } from './support/home';
+import {
+  browserPage,
+  chooser,
+  demoHome,
+  greetingLine,
+  home,
+  openHome,
+  refreshing,
+  sectionLabels,
+  tile,
+  tileOf,
+  visibleBrowser,
+} from './support/home';
 import { pullDown } from './support/pull';
 import { expectPath, tabButton } from './support/session';
 
@@ -45,7 +57,10 @@ test.describe('employee home', () => {
     expect(await sectionLabels(page, '我的考勤')).toEqual(['考勤打卡', '我的考勤', '我的假期', '节假日安排']);
     // "SQ" (applications page), "RQ" (manager home) and an unknown section show nowhere here.
     for (const label of ['请假申请', '公出申请', '直接下属', '招聘需求', '积分商城']) await expect(tile(page, label)).toHaveCount(0);
-    expect(await page.evaluate(() => [localStorage.getItem('name'), localStorage.getItem('photo')?.slice(0, 19)])).toEqual(['刘洋', 'data:image/svg+xml;']);
+    expect(await page.evaluate(() => [localStorage.getItem('name'), localStorage.getItem('photo')?.slice(0, 19)])).toEqual([
+      '刘洋',
+      'data:image/svg+xml;',
+    ]);
     const sent = await sentEnvelopes(double, 'USER/Info');
     expect(sent.length).toBeGreaterThan(0);
     for (const envelope of sent) expect(envelope.args).toEqual({});
@@ -85,7 +100,10 @@ test.describe('employee home', () => {
   });
 
   test.describe('news ticker', () => {
-    const titles = (n: number) => demoHome('zhangwei').news.slice(0, n).map((item) => item.title);
+    const titles = (n: number) =>
+      demoHome('zhangwei')
+        .news.slice(0, n)
+        .map((item) => item.title);
 
     /** The titles of the item shown in the ticker's window and of the one standing right above it (none: null). */
     const tickerView = (page: Page) =>
@@ -94,7 +112,8 @@ test.describe('employee home', () => {
         .evaluate((ticker) => {
           const top = ticker.getBoundingClientRect().top;
           const at = (offset: number) =>
-            [...ticker.querySelectorAll('.news-item')].find((item) => Math.abs(item.getBoundingClientRect().top - top - offset) < 1)
+            [...ticker.querySelectorAll('.news-item')]
+              .find((item) => Math.abs(item.getBoundingClientRect().top - top - offset) < 1)
               ?.querySelector('.news-title')
               ?.textContent?.trim() ?? null;
           return { shown: at(0), above: at(-72) };
@@ -103,17 +122,23 @@ test.describe('employee home', () => {
     /** Lets the ticker's clock run until it shows the title (its slide transitions take their own short time). */
     const advanceTo = async (page: Page, title: string) =>
       expect
-        .poll(async () => {
-          await page.clock.runFor(1000);
-          return (await tickerView(page)).shown;
-        }, { intervals: [100] })
+        .poll(
+          async () => {
+            await page.clock.runFor(1000);
+            return (await tickerView(page)).shown;
+          },
+          { intervals: [100] },
+        )
         .toBe(title);
 
     for (const { count, loop } of [
       { count: 3, loop: false },
       { count: 4, loop: true },
     ]) {
-      test(`${count} items ${loop ? 'loop: after the last the first follows on' : 'do not loop: after the last the ticker rewinds'}`, async ({ page, double }) => {
+      test(`${count} items ${loop ? 'loop: after the last the first follows on' : 'do not loop: after the last the ticker rewinds'}`, async ({
+        page,
+        double,
+      }) => {
         const data = demoHome('zhangwei');
         data.news = data.news.slice(0, count);
         await page.clock.install();
@@ -173,7 +198,11 @@ test.describe('employee home', () => {
     test('a native tile opens the screen of its route; a code that names no route does nothing', async ({ page, double }) => {
       const data = demoHome('zhangwei');
       const { name: _, ...nameless } = tileOf('', 'GZ', { label: '无代码' });
-      data.appList.push(tileOf('MEETING', 'GZ', { label: '会议室预订' }), tileOf('', 'GZ', { label: '空代码' }), nameless as unknown as AppEntryFixture);
+      data.appList.push(
+        tileOf('MEETING', 'GZ', { label: '会议室预订' }),
+        tileOf('', 'GZ', { label: '空代码' }),
+        nameless as unknown as AppEntryFixture,
+      );
       await openHome(page, 'zhangwei', double, data);
       for (const label of ['会议室预订', '空代码', '无代码']) {
         await tile(page, label).click();

@@ -20,8 +20,14 @@ const visibleLayer = (page: Page) => page.locator('.zehr-iab:visible');
 const frame = (page: Page) => page.frameLocator('.zehr-iab:visible iframe.zehr-iab-frame');
 
 async function signIn(page: Page, user: { userid: string; password: string } = employee): Promise<void> {
-  const code = await (await harness(page)).evaluate(
-    (h, u) => h.funcLib.encryptStr(u.password).then((pwd) => h.api.login({ userid: u.userid, pwd })).then((r) => r.rtnCode),
+  const code = await (
+    await harness(page)
+  ).evaluate(
+    (h, u) =>
+      h.funcLib
+        .encryptStr(u.password)
+        .then((pwd) => h.api.login({ userid: u.userid, pwd }))
+        .then((r) => r.rtnCode),
     { userid: user.userid, password: user.password },
   );
   expect(code).toBe('0000');

@@ -60,12 +60,14 @@ test.describe('login screen', () => {
     await expect(signInButton(page)).toBeDisabled();
   });
 
-  test('the theme\'s colours: the remember-me text is muted grey, the form stands on the app background', async ({ page }) => {
+  test("the theme's colours: the remember-me text is muted grey, the form stands on the app background", async ({ page }) => {
     await page.goto(HOST + '/');
     await expect(rememberBox(page)).toHaveCSS('color', 'rgb(152, 154, 162)');
     // What ion-content paints behind the form, inside its shadow root.
     const painted = () =>
-      page.locator('app-login ion-content').evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('#background-content')!).backgroundColor);
+      page
+        .locator('app-login ion-content')
+        .evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('#background-content')!).backgroundColor);
     await expect.poll(painted).toBe('rgb(245, 247, 250)');
   });
 
@@ -77,10 +79,18 @@ test.describe('login screen', () => {
     const [login] = await sentEnvelopes(double, 'AUTH/Login');
     expect(login.args).toEqual({ userid: 'zhangwei', pwd: info.pwd });
     expect(Object.keys(login.args)).toEqual(['userid', 'pwd']);
-    expect(await page.evaluate(() => ({ ...localStorage }))).toMatchObject({ emplid: 'E10001', userid: 'zhangwei', role: 'E', isBirthday: 'N' });
+    expect(await page.evaluate(() => ({ ...localStorage }))).toMatchObject({
+      emplid: 'E10001',
+      userid: 'zhangwei',
+      role: 'E',
+      isBirthday: 'N',
+    });
   });
 
-  test('a cold start with a remembered password and no live session fills the fields and waits, sending nothing', async ({ page, double }) => {
+  test('a cold start with a remembered password and no live session fills the fields and waits, sending nothing', async ({
+    page,
+    double,
+  }) => {
     await signInRemembered(page, 'liuyang');
     const before = (await operations(double)).length;
     await page.clock.setSystemTime(START.getTime() + 21 * MINUTE);
@@ -96,7 +106,10 @@ test.describe('login screen', () => {
     expect((await operations(double)).slice(before)).toEqual([]);
   });
 
-  test('a restart within 20 minutes of the last reply signs in by itself and lands on the desktop of the role', async ({ page, double }) => {
+  test('a restart within 20 minutes of the last reply signs in by itself and lands on the desktop of the role', async ({
+    page,
+    double,
+  }) => {
     await signInRemembered(page, 'liuyang');
     const before = (await operations(double)).length;
     await page.clock.setSystemTime(START.getTime() + 19 * MINUTE);
@@ -153,14 +166,18 @@ test.describe('login screen', () => {
   ];
   for (const { role, desktop } of roles) {
     test(`role ${role === undefined ? 'absent' : `"${role}"`} lands on ${desktop} and is stored as given`, async ({ page, double }) => {
-      await double.reply('AUTH/Login', { data: { emplid: 'E10001', userid: 'zhangwei', ...(role === undefined ? {} : { role }), isBirthday: 'N' } });
+      await double.reply('AUTH/Login', {
+        data: { emplid: 'E10001', userid: 'zhangwei', ...(role === undefined ? {} : { role }), isBirthday: 'N' },
+      });
       await signIn(page, 'zhangwei');
       await expectPath(page, desktop);
       expect(await page.evaluate(() => localStorage.getItem('role'))).toBe(role ?? '');
     });
   }
 
-  test('"1002" shows the server\'s message for 800 ms, keeps the fields, enables the button and leaves local storage empty', async ({ page }) => {
+  test('"1002" shows the server\'s message for 800 ms, keeps the fields, enables the button and leaves local storage empty', async ({
+    page,
+  }) => {
     await page.goto(HOST + '/');
     await idField(page).fill('zhangwei');
     await pwdField(page).fill('wrong-password');
@@ -168,13 +185,16 @@ test.describe('login screen', () => {
     await page.evaluate(() => {
       const w = window as unknown as { overlays: Array<{ what: string; text: string; at: number }> };
       w.overlays = [];
-      const note = (what: string) => (e: Event) => w.overlays.push({ what, text: (e.target as HTMLElement).textContent ?? '', at: Date.now() });
+      const note = (what: string) => (e: Event) =>
+        w.overlays.push({ what, text: (e.target as HTMLElement).textContent ?? '', at: Date.now() });
       document.addEventListener('ionLoadingDidPresent', note('show'));
       document.addEventListener('ionLoadingWillDismiss', note('close'));
     });
     const messageReports = () =>
       page.evaluate(() =>
-        (window as unknown as { overlays: Array<{ what: string; text: string; at: number }> }).overlays.filter((o) => o.text.includes('用户名或密码错误')),
+        (window as unknown as { overlays: Array<{ what: string; text: string; at: number }> }).overlays.filter((o) =>
+          o.text.includes('用户名或密码错误'),
+        ),
       );
     await signInButton(page).click();
     await expect(page.locator('ion-loading').filter({ hasText: '用户名或密码错误' })).toBeVisible();
@@ -221,7 +241,11 @@ test.describe('login screen', () => {
     });
   }
 
-  test('a remembered password under another cipher key counts as nothing remembered, with no fault shown', async ({ page, double, consoleLines }) => {
+  test('a remembered password under another cipher key counts as nothing remembered, with no fault shown', async ({
+    page,
+    double,
+    consoleLines,
+  }) => {
     await signIn(page, 'zhangwei');
     await writeLoginInfo(page, { username: 'zhangwei', pwd: encipheredUnderAnotherKey(demoPassword('zhangwei')), flag: true });
     const before = (await operations(double)).length;

@@ -13,7 +13,15 @@ import { enterScreen } from './support/tra';
 const ENTRIES = 130;
 const many = <T>(make: (i: number) => T): T[] => Array.from({ length: ENTRIES }, (_, i) => make(i));
 const SECTIONS = ['DA', 'GZ', 'JX', 'KQ'];
-const app = (i: number, location: string) => ({ name: `APP${i}`, label: `应用${i}`, location, type: 'WEB', isPhase2: 'N', phase2Url: '', todo: 0 });
+const app = (i: number, location: string) => ({
+  name: `APP${i}`,
+  label: `应用${i}`,
+  location,
+  type: 'WEB',
+  isPhase2: 'N',
+  phase2Url: '',
+  todo: 0,
+});
 
 interface ListScreen {
   name: string;
@@ -79,7 +87,10 @@ const SCREENS: ListScreen[] = [
   {
     name: 'applications page',
     open: async (page, double) => {
-      await double.reply('USER/Info', { userid: 'zhangwei', data: { info: { name: '张伟' }, news: [], appList: many((i) => app(i, 'SQ')) } });
+      await double.reply('USER/Info', {
+        userid: 'zhangwei',
+        data: { info: { name: '张伟' }, news: [], appList: many((i) => app(i, 'SQ')) },
+      });
       await signIn(page, 'zhangwei');
       await goInApp(page, '/APPR');
     },
@@ -90,7 +101,10 @@ const SCREENS: ListScreen[] = [
   {
     name: 'employee home tiles (section by section)',
     open: async (page, double) => {
-      await double.reply('USER/Info', { userid: 'zhangwei', data: { info: { name: '张伟' }, news: [], appList: many((i) => app(i, SECTIONS[i % 4])) } });
+      await double.reply('USER/Info', {
+        userid: 'zhangwei',
+        data: { info: { name: '张伟' }, news: [], appList: many((i) => app(i, SECTIONS[i % 4])) },
+      });
       await openHome(page, 'zhangwei');
     },
     content: 'app-home',

@@ -10,7 +10,9 @@ import { expectPath } from './support/session';
 // While the map libraries load, the map screens wait for them behind the
 // loading overlay; a failed load is remembered, so the next opening is at once.
 test.describe('map screens while the map service is slow or out of reach', () => {
-  test('organisation map: the overlay shows while the map script hangs, the note after the time-out, and the next opening does not wait', async ({ page }) => {
+  test('organisation map: the overlay shows while the map script hangs, the note after the time-out, and the next opening does not wait', async ({
+    page,
+  }) => {
     const service = await stalledMapService(page, 'hang');
     await page.clock.install();
     await signIn(page, 'liuyang');
@@ -38,7 +40,9 @@ test.describe('map screens while the map service is slow or out of reach', () =>
     expect(service.scriptRequests).toBe(1);
   });
 
-  test('punch screen: a failed map script opens the screen with its note, and the next opening asks the service no more', async ({ page }) => {
+  test('punch screen: a failed map script opens the screen with its note, and the next opening asks the service no more', async ({
+    page,
+  }) => {
     const service = await stalledMapService(page, 'fail');
     await page.clock.install();
     await openHome(page, 'zhangwei');

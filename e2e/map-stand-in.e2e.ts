@@ -37,7 +37,9 @@ test.describe('map service stand-in', () => {
     const map = await useMapStandIn(page);
     await openApp(page, '/SGNIN');
 
-    await expect.poll(() => page.evaluate(() => typeof (window as unknown as { BMap?: { Overlay?: unknown } }).BMap?.Overlay)).toBe('function');
+    await expect
+      .poll(() => page.evaluate(() => typeof (window as unknown as { BMap?: { Overlay?: unknown } }).BMap?.Overlay))
+      .toBe('function');
     expect(map.scriptRequests).toHaveLength(1);
     expect(map.scriptRequests[0].searchParams.get('v')).toBe('2.0');
     expect(map.scriptRequests[0].searchParams.get('ak')).toBeTruthy();
@@ -76,6 +78,12 @@ test.describe('map service stand-in', () => {
     await page.locator('#overlay-check').click({ position: { x: 30, y: 40 } });
     await page.evaluate(() => (window as unknown as StandInWindow).__map.panBy(60, 0));
     const seen = await page.evaluate(() => (window as unknown as StandInWindow).__seen);
-    expect(seen).toEqual({ draws: [{ x: 100, y: 100 }, { x: 40, y: 100 }], taps: [{ x: 30, y: 40 }] });
+    expect(seen).toEqual({
+      draws: [
+        { x: 100, y: 100 },
+        { x: 40, y: 100 },
+      ],
+      taps: [{ x: 30, y: 40 }],
+    });
   });
 });

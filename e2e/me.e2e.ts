@@ -27,7 +27,10 @@ test.describe('about tab', () => {
     await page.clock.install({ time: START });
   });
 
-  test('before the home screen has stored a name and photo it shows an empty name and the grey disc; the next entry shows them', async ({ page, double }) => {
+  test('before the home screen has stored a name and photo it shows an empty name and the grey disc; the next entry shows them', async ({
+    page,
+    double,
+  }) => {
     // The first home reply is refused, so nothing is stored before the about tab opens.
     await double.reply('USER/Info', { userid: 'zhangwei', rtnCode: '2001', rtnMsg: '暂无数据', times: 1 });
     await signIn(page, 'zhangwei');
@@ -89,7 +92,10 @@ test.describe('about tab', () => {
     await expect(photo(page)).toHaveCount(0);
   });
 
-  test('"退出登录" after the session has expired needs no server and clears fields the user did not ask to remember', async ({ page, double }) => {
+  test('"退出登录" after the session has expired needs no server and clears fields the user did not ask to remember', async ({
+    page,
+    double,
+  }) => {
     await signIn(page, 'zhangwei');
     await homeHasStored(page, '张伟');
     await tabButton(page, '关于').click();
@@ -172,7 +178,11 @@ test.describe('change-password screen', () => {
   const refused = [
     { name: 'a wrong old password', typed: ['Wrong@2026', 'Neu@2027', 'Neu@2027'], message: '原密码错误' },
     // The app does not judge the new password: equal to the old one, it is sent and the server refuses it.
-    { name: 'a new password equal to the old one', typed: ['Zembrin@2026', 'Zembrin@2026', 'Zembrin@2026'], message: '新密码不能与原密码相同' },
+    {
+      name: 'a new password equal to the old one',
+      typed: ['Zembrin@2026', 'Zembrin@2026', 'Zembrin@2026'],
+      message: '新密码不能与原密码相同',
+    },
   ];
   for (const { name, typed, message } of refused) {
     test(`${name} is sent; the server's message shows and the fields are kept`, async ({ page, double }) => {

@@ -64,7 +64,11 @@ test.describe('manager home', () => {
     await expect(m.heading).toHaveText('泽布林（上海）科技有限公司');
     await expect(m.previous).toBeVisible();
     await expect(m.next).toBeVisible();
-    expect(await shownFigures(m.figure, ['empNum', 'paySum', 'hireYear'])).toEqual({ empNum: '3,265', paySum: '2,310.80', hireYear: '418' });
+    expect(await shownFigures(m.figure, ['empNum', 'paySum', 'hireYear'])).toEqual({
+      empNum: '3,265',
+      paySum: '2,310.80',
+      hireYear: '418',
+    });
 
     // The detail link opens the server's single-page app for the company shown.
     await m.details.click();
@@ -80,7 +84,10 @@ test.describe('manager home', () => {
     expect(ops.indexOf('LEADER/HomePage')).toBeLessThan(ops.indexOf('USER/Info'));
   });
 
-  test('a pull after paging shows the first company with both arrows at once, and closes after 800 ms without a reply', async ({ page, double }) => {
+  test('a pull after paging shows the first company with both arrows at once, and closes after 800 ms without a reply', async ({
+    page,
+    double,
+  }) => {
     await userInfoReply(double, 'liuyang');
     await page.clock.install();
     await signIn(page, 'liuyang');

@@ -1,7 +1,19 @@
 import { ORGANISATIONS } from '../server/fixtures-orgmap';
 import { sentEnvelopes } from './support/app';
 import { expect, test } from './support/fixtures';
-import { layer, mapArea, openOrgMap, panel, searchBox, searchFor, START_VIEW, tapAt, tapEmptyMap, tapMapPixel, view } from './support/orgmap';
+import {
+  layer,
+  mapArea,
+  openOrgMap,
+  panel,
+  searchBox,
+  searchFor,
+  START_VIEW,
+  tapAt,
+  tapEmptyMap,
+  tapMapPixel,
+  view,
+} from './support/orgmap';
 
 const ALL = ORGANISATIONS.map((o) => o.company);
 const place = (company: string) => {
@@ -47,7 +59,10 @@ test.describe('organisation map', () => {
       await searchFor(page, c.text);
       const now = await layer(page);
       expect([c.text, now.titles], 'drawn').toEqual([c.text, c.drawn]);
-      expect([c.text, (await view(map)).zoom === START_VIEW.zoom && (await view(map)).lng === START_VIEW.lng], 'starting view').toEqual([c.text, c.start]);
+      expect([c.text, (await view(map)).zoom === START_VIEW.zoom && (await view(map)).lng === START_VIEW.lng], 'starting view').toEqual([
+        c.text,
+        c.start,
+      ]);
       expect([now.dataSets, now.layers]).toEqual([1, 1]);
     }
     // The clear button empties the bar: everything again, starting view.
@@ -59,7 +74,10 @@ test.describe('organisation map', () => {
     expect(await sentEnvelopes(double, 'LEADER/OrgInfo')).toEqual([]);
   });
 
-  test('a tap on an icon zooms in on it alone and opens its panel; the same icon again changes nothing; the empty map brings the overview back', async ({ page, double }) => {
+  test('a tap on an icon zooms in on it alone and opens its panel; the same icon again changes nothing; the empty map brings the overview back', async ({
+    page,
+    double,
+  }) => {
     const map = (await openOrgMap(page, double))!;
     const [lng, lat] = place('ZB0006');
     await tapAt(page, lng, lat);
@@ -69,7 +87,7 @@ test.describe('organisation map', () => {
     expect(await view(map)).toEqual({ lng, lat, zoom: 15 });
     // Raised by 31 % of the content's height.
     const content = (await page.locator('app-orgmap ion-content').boundingBox())!;
-    await expect.poll(async () => Math.round(((await mapArea(page).boundingBox())!.y - content.y) / content.height * 100)).toBe(-31);
+    await expect.poll(async () => Math.round((((await mapArea(page).boundingBox())!.y - content.y) / content.height) * 100)).toBe(-31);
 
     // The icon now sits in the middle of the map: tapping it again sends nothing.
     const box = (await mapArea(page).boundingBox())!;
@@ -104,8 +122,19 @@ test.describe('organisation map', () => {
   });
 
   const details = [
-    { name: 'without introduction', search: '北京市', company: 'ZB0002', shows: ['中泽地产（北京）有限公司', '暂无简介', '基本信息', '负责人', '李明'] },
-    { name: 'without sections', search: '天津', company: 'ZB0003', shows: ['中泽港航物流（天津）有限公司', '依托天津港'], absent: ['暂无简介', '基本信息'] },
+    {
+      name: 'without introduction',
+      search: '北京市',
+      company: 'ZB0002',
+      shows: ['中泽地产（北京）有限公司', '暂无简介', '基本信息', '负责人', '李明'],
+    },
+    {
+      name: 'without sections',
+      search: '天津',
+      company: 'ZB0003',
+      shows: ['中泽港航物流（天津）有限公司', '依托天津港'],
+      absent: ['暂无简介', '基本信息'],
+    },
   ];
   for (const d of details) {
     test(`detail ${d.name}`, async ({ page, double }) => {
@@ -139,7 +168,11 @@ test.describe('organisation map', () => {
     expect(await view(map)).toEqual(START_VIEW);
   });
 
-  test('a hostile introduction shows as text: nothing of it runs, loads a frame or leads anywhere', async ({ page, double, consoleLines }) => {
+  test('a hostile introduction shows as text: nothing of it runs, loads a frame or leads anywhere', async ({
+    page,
+    double,
+    consoleLines,
+  }) => {
     const requests: string[] = [];
     page.on('request', (r) => requests.push(r.url()));
     await openOrgMap(page, double);
@@ -174,12 +207,18 @@ test.describe('organisation map', () => {
     await expect(panel(page).locator('.descr')).toHaveText('中泽港航物流（天津）有限公司');
   });
 
-  test('a link in an introduction opens in the in-app browser and never replaces the app; a relative link does nothing', async ({ page, double }) => {
-    await page.route('https://zembrin.example/**', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1 id="outside">集团官网</h1>' }));
+  test('a link in an introduction opens in the in-app browser and never replaces the app; a relative link does nothing', async ({
+    page,
+    double,
+  }) => {
+    await page.route('https://zembrin.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1 id="outside">集团官网</h1>' }),
+    );
     await double.reply('LEADER/OrgInfo', {
       data: {
         descr: '中泽数科',
-        introduction: '<p>详见<a href="https://zembrin.example/about" target="_top"><b>集团官网</b></a>，或<a href="/login">内部页面</a>。</p>',
+        introduction:
+          '<p>详见<a href="https://zembrin.example/about" target="_top"><b>集团官网</b></a>，或<a href="/login">内部页面</a>。</p>',
         sections: [],
       },
     });
@@ -202,7 +241,7 @@ test.describe('organisation map', () => {
     await expect(panel(page).locator('.descr')).toHaveText('中泽数科');
   });
 
-  test('the icons are on the layer\'s canvas at their points, follow the search, and move with the view', async ({ page, double }) => {
+  test("the icons are on the layer's canvas at their points, follow the search, and move with the view", async ({ page, double }) => {
     const map = (await openOrgMap(page, double))!;
     void map;
     const canvas = mapArea(page).locator('canvas');
@@ -211,12 +250,18 @@ test.describe('organisation map', () => {
 
     /** The canvas's opacity at the pixel where a place lies now (the stand-in's panes stay put: canvas and map pixels coincide). */
     const inkAt = (lng: number, lat: number) =>
-      page.evaluate(([x, y]) => {
-        const w = window as unknown as { mapStandIn: { maps: Array<{ pointToPixel(p: unknown): { x: number; y: number } }> }; BMap: { Point: new (a: number, b: number) => unknown } };
-        const px = w.mapStandIn.maps.at(-1)!.pointToPixel(new w.BMap.Point(x, y));
-        const c = document.querySelector('app-orgmap [data-testid="org-map"] canvas') as HTMLCanvasElement;
-        return c.getContext('2d')!.getImageData(px.x * 2, px.y * 2, 1, 1).data[3];
-      }, [lng, lat] as const);
+      page.evaluate(
+        ([x, y]) => {
+          const w = window as unknown as {
+            mapStandIn: { maps: Array<{ pointToPixel(p: unknown): { x: number; y: number } }> };
+            BMap: { Point: new (a: number, b: number) => unknown };
+          };
+          const px = w.mapStandIn.maps.at(-1)!.pointToPixel(new w.BMap.Point(x, y));
+          const c = document.querySelector('app-orgmap [data-testid="org-map"] canvas') as HTMLCanvasElement;
+          return c.getContext('2d')!.getImageData(px.x * 2, px.y * 2, 1, 1).data[3];
+        },
+        [lng, lat] as const,
+      );
     const drawn = async (company: string) => (await inkAt(...place(company))) > 0;
 
     await expect.poll(() => drawn('ZB0006')).toBe(true);
@@ -225,10 +270,17 @@ test.describe('organisation map', () => {
     expect(await inkAt(150, 20)).toBe(0);
 
     await searchFor(page, '天津');
-    await expect.poll(async () => { await page.clock.runFor(100); return [await drawn('ZB0003'), await drawn('ZB0006')]; }).toEqual([true, false]);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return [await drawn('ZB0003'), await drawn('ZB0006')];
+      })
+      .toEqual([true, false]);
 
     // A move of the view: once it stands still the icon is drawn at its new pixel.
-    await page.evaluate(() => (window as unknown as { mapStandIn: { maps: Array<{ panBy(x: number, y: number): void }> } }).mapStandIn.maps.at(-1)!.panBy(40, 30));
+    await page.evaluate(() =>
+      (window as unknown as { mapStandIn: { maps: Array<{ panBy(x: number, y: number): void }> } }).mapStandIn.maps.at(-1)!.panBy(40, 30),
+    );
     await page.clock.runFor(200);
     await expect.poll(() => drawn('ZB0003')).toBe(true);
   });

@@ -86,7 +86,9 @@ test.describe('what the user sees of the overlays on a fake clock', () => {
   }
   /** Settles once the next loading overlay has been shown (its time limit counts from then). */
   function nextPresented(page: Page): Promise<void> {
-    return page.evaluate(() => new Promise<void>((done) => document.addEventListener('ionLoadingDidPresent', () => done(), { once: true })));
+    return page.evaluate(
+      () => new Promise<void>((done) => document.addEventListener('ionLoadingDidPresent', () => done(), { once: true })),
+    );
   }
 
   test('a loading overlay nobody closes ends by itself after 60 s', async ({ page }) => {
@@ -135,7 +137,12 @@ test.describe('alerts and toasts', () => {
     test(`showConfirm with ${label}: left gives 0, right gives 1`, async ({ page }) => {
       const open = () =>
         page.evaluate(
-          (p) => (window as unknown as { harness: { confirm(t: string, m: string, p?: unknown): void } }).harness.confirm('年终奖计税', '确认提交吗？', p),
+          (p) =>
+            (window as unknown as { harness: { confirm(t: string, m: string, p?: unknown): void } }).harness.confirm(
+              '年终奖计税',
+              '确认提交吗？',
+              p,
+            ),
           params,
         );
       await open();
@@ -161,16 +168,15 @@ test.describe('alerts and toasts', () => {
   ] as const) {
     for (const side of [0, 1]) {
       test(`a confirm callback that returns ${label}: the ${side ? 'right' : 'left'} tap still closes the alert`, async ({ page }) => {
-        await page.evaluate(
-          (r) => {
-            const h = (window as unknown as { harness: { confirmReturning(v: unknown): void } }).harness;
-            h.confirmReturning(r === 'promise-false' ? Promise.resolve(false) : r);
-          },
-          result,
-        );
+        await page.evaluate((r) => {
+          const h = (window as unknown as { harness: { confirmReturning(v: unknown): void } }).harness;
+          h.confirmReturning(r === 'promise-false' ? Promise.resolve(false) : r);
+        }, result);
         await page.locator('ion-alert button.alert-button').nth(side).click();
         await expect(page.locator('ion-alert')).toHaveCount(0);
-        expect(await page.evaluate(() => (window as unknown as { harness: { confirmChoices: number[] } }).harness.confirmChoices)).toEqual([side]);
+        expect(await page.evaluate(() => (window as unknown as { harness: { confirmChoices: number[] } }).harness.confirmChoices)).toEqual([
+          side,
+        ]);
       });
     }
   }

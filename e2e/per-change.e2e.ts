@@ -41,7 +41,13 @@ const HOME_REPLY = {
  * employee-home tile whose app code is its route (and whose type is not "WEB")
  * opens it forward. Signs in first when asked to.
  */
-async function openPerChange(page: Page, double: Double, userid: string, signIn = true, card?: { name: string; photo: string }): Promise<void> {
+async function openPerChange(
+  page: Page,
+  double: Double,
+  userid: string,
+  signIn = true,
+  card?: { name: string; photo: string },
+): Promise<void> {
   if (signIn) {
     const data = demoHome(userid);
     const info = card ? { ...data.info, ...card } : data.info;
@@ -89,14 +95,16 @@ async function expectChartsDrawn(page: Page, width: number): Promise<void> {
     await expect.poll(() => canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([cssWidth * dpr, 300 * dpr]);
   }
   const trend = screen(page).locator('[data-chart="trend"]');
-  await expect.poll(async () => {
-    const { counts } = await inkOf(trend, REGIONS, INKS);
-    return {
-      lines: [counts['plot']['first'], counts['plot']['second'], counts['plot']['third']].map((n) => n > 200 * dpr),
-      legend: [counts['top']['first'], counts['top']['second'], counts['top']['third']].map((n) => n > 20 * dpr),
-      labels: [counts['xLabels']['label'] > 20 * dpr, counts['yLabels']['label'] > 20 * dpr],
-    };
-  }).toEqual({ lines: [true, true, true], legend: [true, true, true], labels: [true, true] });
+  await expect
+    .poll(async () => {
+      const { counts } = await inkOf(trend, REGIONS, INKS);
+      return {
+        lines: [counts['plot']['first'], counts['plot']['second'], counts['plot']['third']].map((n) => n > 200 * dpr),
+        legend: [counts['top']['first'], counts['top']['second'], counts['top']['third']].map((n) => n > 20 * dpr),
+        labels: [counts['xLabels']['label'] > 20 * dpr, counts['yLabels']['label'] > 20 * dpr],
+      };
+    })
+    .toEqual({ lines: [true, true, true], legend: [true, true, true], labels: [true, true] });
 
   const topTen = screen(page).locator('[data-chart="top-ten"]');
   const { counts } = await inkOf(topTen, REGIONS, INKS);
@@ -115,7 +123,14 @@ test.describe('personnel-change screen', () => {
 
     await expect(screen(page).locator('.figure-value')).toHaveText(Array(8).fill('0'));
     await expect(screen(page).locator('.figure-label')).toHaveText([
-      '用工总数（人）', '工资总额（万元）', '入职人数', '离职人数', '跨企业调动人次', '年累计入职', '年累计离职', '年累计跨企业调动',
+      '用工总数（人）',
+      '工资总额（万元）',
+      '入职人数',
+      '离职人数',
+      '跨企业调动人次',
+      '年累计入职',
+      '年累计离职',
+      '年累计跨企业调动',
     ]);
     await expect(screen(page).locator('.card-head')).toHaveText(['集团总部', '集团人员变动趋势', '集团累计入职TOP10']);
     await expect(screen(page).locator('.change-table .row')).toHaveText([
@@ -139,7 +154,7 @@ test.describe('personnel-change screen', () => {
     expect(consoleLines.filter((l) => l.type === 'pageerror')).toEqual([]);
   });
 
-  test('the charts follow a change of the screen\'s size', async ({ page, double }) => {
+  test("the charts follow a change of the screen's size", async ({ page, double }) => {
     await double.reply('LEADER/HomePage', { data: HOME_REPLY });
     await openPerChange(page, double, 'liuyang');
     await expectChartsDrawn(page, 360);

@@ -25,8 +25,10 @@ async function shownPictures(page: Page): Promise<Shown[]> {
     const found: Array<{ picture: string; natural: [number, number]; shown: [number, number] }> = [];
     // Vector pictures are sharp at any size.
     const vector = (src: string) => src.endsWith('.svg') || src.startsWith('data:image/svg+xml');
-    const visible = (r: DOMRect) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
-    const all = (root: Document | ShadowRoot): Element[] => [...root.querySelectorAll('*')].flatMap((el) => [el, ...(el.shadowRoot ? all(el.shadowRoot) : [])]);
+    const visible = (r: DOMRect) =>
+      r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+    const all = (root: Document | ShadowRoot): Element[] =>
+      [...root.querySelectorAll('*')].flatMap((el) => [el, ...(el.shadowRoot ? all(el.shadowRoot) : [])]);
     for (const el of all(document)) {
       const rect = el.getBoundingClientRect();
       if (!visible(rect)) continue;
@@ -43,7 +45,12 @@ async function shownPictures(page: Page): Promise<Shown[]> {
       await img.decode().catch(() => undefined);
       const [nw, nh] = [img.naturalWidth, img.naturalHeight];
       const size = style.backgroundSize;
-      const fit = size === 'cover' ? Math.max(rect.width / nw, rect.height / nh) : size === 'contain' ? Math.min(rect.width / nw, rect.height / nh) : 0;
+      const fit =
+        size === 'cover'
+          ? Math.max(rect.width / nw, rect.height / nh)
+          : size === 'contain'
+            ? Math.min(rect.width / nw, rect.height / nh)
+            : 0;
       const shown: [number, number] = size === '100% 100%' ? [rect.width, rect.height] : fit ? [nw * fit, nh * fit] : [nw, nh];
       found.push({ picture: url, natural: [nw, nh], shown });
     }
@@ -55,9 +62,17 @@ async function shownPictures(page: Page): Promise<Shown[]> {
 async function expectSharp(page: Page, expected: readonly string[]): Promise<void> {
   const pictures = await shownPictures(page);
   const names = pictures.map((p) => decodeURIComponent(new URL(p.picture, HOST).pathname));
-  for (const name of expected) expect(names.some((n) => n.endsWith(name)), `${name} among ${names.join(', ')}`).toBe(true);
-  const blurred = pictures.filter((p) => p.natural[0] < PIXELS_PER_PX * p.shown[0] - 0.5 || p.natural[1] < PIXELS_PER_PX * p.shown[1] - 0.5);
-  expect(blurred.map((p) => `${decodeURIComponent(p.picture)}: ${p.natural.join('×')} shown at ${p.shown.map(Math.round).join('×')}`)).toEqual([]);
+  for (const name of expected)
+    expect(
+      names.some((n) => n.endsWith(name)),
+      `${name} among ${names.join(', ')}`,
+    ).toBe(true);
+  const blurred = pictures.filter(
+    (p) => p.natural[0] < PIXELS_PER_PX * p.shown[0] - 0.5 || p.natural[1] < PIXELS_PER_PX * p.shown[1] - 0.5,
+  );
+  expect(
+    blurred.map((p) => `${decodeURIComponent(p.picture)}: ${p.natural.join('×')} shown at ${p.shown.map(Math.round).join('×')}`),
+  ).toEqual([]);
 }
 
 test.describe('pictures are drawn at three times the size they show at', () => {

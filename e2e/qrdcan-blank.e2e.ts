@@ -56,7 +56,9 @@ test.describe('QR-code scanner without a camera picture', () => {
     );
     const content = (await page.locator('app-Qrdcan ion-content').boundingBox())!;
     const frame = (await page.locator('img.scan-frame').boundingBox())!;
-    const buttons = await Promise.all(['闪光灯', '切换摄像头'].map(async (name) => (await page.getByRole('button', { name }).boundingBox())!));
+    const buttons = await Promise.all(
+      ['闪光灯', '切换摄像头'].map(async (name) => (await page.getByRole('button', { name }).boundingBox())!),
+    );
     const [ground, inside, corner, ...shownButtons] = await screenLightness(page, [
       { x: 0, y: content.y + 20, width: 30, height: content.height * 0.8 },
       { x: frame.x + 60, y: frame.y + 120, width: frame.width - 120, height: 80 },
@@ -86,7 +88,10 @@ test.describe('QR-code scanner geometry', () => {
     [8750, 220, 'rgb(255, 255, 0)'],
   ];
 
-  test('the frame fits the upper 85 % of the content, the line runs through its key points below the content top', async ({ page, context }) => {
+  test('the frame fits the upper 85 % of the content, the line runs through its key points below the content top', async ({
+    page,
+    context,
+  }) => {
     await context.clearPermissions();
     await openScanner(page);
     // The page's entering transition is over once the content stands right under the header.
@@ -109,7 +114,11 @@ test.describe('QR-code scanner geometry', () => {
       expect({ at, below: Math.round(line.top - content.y), colour: line.colour }).toEqual({ at, below, colour });
     }
     const buttons = (await page.locator('.scan-buttons').boundingBox())!;
-    expect({ left: buttons.x, width: buttons.width, bottom: Math.round(content.y + content.height - (buttons.y + buttons.height)) }).toEqual({
+    expect({
+      left: buttons.x,
+      width: buttons.width,
+      bottom: Math.round(content.y + content.height - (buttons.y + buttons.height)),
+    }).toEqual({
       left: 360 * 0.4,
       width: 128,
       bottom: 80,

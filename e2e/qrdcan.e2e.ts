@@ -22,7 +22,10 @@ test.describe('QR-code scanner reading codes', () => {
     await context.grantPermissions(['camera'], { origin: HOST });
   });
 
-  test('the first code read opens in the in-app window, the second is ignored, and the app is back on the home', async ({ page, double }) => {
+  test('the first code read opens in the in-app window, the second is ignored, and the app is back on the home', async ({
+    page,
+    double,
+  }) => {
     await openScanner(page);
     await expect(inAppFrame(page).locator('#finish-button')).toBeVisible();
     expect(page.url()).toMatch(/\/emp-desktop\/tabs\/self$/);

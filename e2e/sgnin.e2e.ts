@@ -27,7 +27,13 @@ const ZHANGWEI_POINTS = [
   ['嘉定仓储基地', '上海市嘉定区安亭镇墨玉南路888号'],
 ];
 
-const PLANT = { LOC_ID: 'SZ001', LOC_DESCR: '苏州工厂', LOC_COMMENT: '江苏省苏州市工业园区星湖街328号', LOC_LAT: '31.274520', LOC_LNG: '120.739370' };
+const PLANT = {
+  LOC_ID: 'SZ001',
+  LOC_DESCR: '苏州工厂',
+  LOC_COMMENT: '江苏省苏州市工业园区星湖街328号',
+  LOC_LAT: '31.274520',
+  LOC_LNG: '120.739370',
+};
 
 /** Fixed mode for 张伟, with the given points in place of the double's own when given. */
 async function fixedMode(double: Double, points?: unknown[]): Promise<void> {
@@ -53,7 +59,10 @@ async function punchArgs(double: Double): Promise<Record<string, unknown>[]> {
 }
 
 test.describe('punch screen: clock and address', () => {
-  test('the clock reads 09:05 while the success card of a punch in that minute reads 9:05; the arguments go in their order', async ({ page, double }) => {
+  test('the clock reads 09:05 while the success card of a punch in that minute reads 9:05; the arguments go in their order', async ({
+    page,
+    double,
+  }) => {
     await double.reply('ATT/TM_INFO', { userid: 'zhangwei', fields: { cardext: 'N' } });
     await openPunchScreen(page);
     await expect(punchButton(page)).toHaveText('09:05');
@@ -84,7 +93,12 @@ test.describe('punch screen: clock and address', () => {
 
   const addressCases: Array<{ name: string; address: MapAddress; short: string; full: string }> = [
     { name: 'a full address', address: NANJING_ROAD, short: '南京东路100号>', full: '上海市上海市黄浦区南京东路100号' },
-    { name: 'an address without street and number', address: { province: '上海市', city: '上海市', district: '黄浦区' }, short: '>', full: '上海市上海市黄浦区' },
+    {
+      name: 'an address without street and number',
+      address: { province: '上海市', city: '上海市', district: '黄浦区' },
+      short: '>',
+      full: '上海市上海市黄浦区',
+    },
   ];
   for (const c of addressCases) {
     test(`before the first tick the short line shows only ">"; then ${c.name}`, async ({ page }) => {
@@ -132,7 +146,11 @@ test.describe('punch screen: clock and address', () => {
     });
   }
 
-  test('without the map service the screen opens, the map area shows a note, the address fails and a punch still goes out', async ({ page, double, consoleLines }) => {
+  test('without the map service the screen opens, the map area shows a note, the address fails and a punch still goes out', async ({
+    page,
+    double,
+    consoleLines,
+  }) => {
     await openPunchScreen(page, { map: false });
     await expect(punchButton(page)).toHaveText('09:05');
     await page.clock.runFor(6000);
@@ -247,7 +265,12 @@ test.describe('punch screen: fixed mode', () => {
       }
       await pumpUntil(page, () => expect(page.getByText('打卡成功')).toBeVisible(quickly));
       const [args] = await punchArgs(double);
-      expect(args).toMatchObject({ EMPLID: 'E10001', locationid: c.sent, locdescr: '南京东路100号', loccomment: '上海市上海市黄浦区南京东路100号' });
+      expect(args).toMatchObject({
+        EMPLID: 'E10001',
+        locationid: c.sent,
+        locdescr: '南京东路100号',
+        loccomment: '上海市上海市黄浦区南京东路100号',
+      });
       expect((await successCard(page)).slice(1)).toEqual(c.card);
       if (!c.tap) expect((await map.snapshot()).maps).toEqual([]);
     });
@@ -260,7 +283,10 @@ test.describe('punch screen: the punch reply', () => {
     { name: 'a network failure', reply: { fail: { status: 503, body: 'busy' } } },
   ];
   for (const f of failures) {
-    test(`${f.name} shows the failure view; the screen takes one punch; "公出申请" leads to the applications page and back`, async ({ page, double }) => {
+    test(`${f.name} shows the failure view; the screen takes one punch; "公出申请" leads to the applications page and back`, async ({
+      page,
+      double,
+    }) => {
       await fixedMode(double, [PLANT]);
       await double.reply('ATT/TM_PUNCH', { userid: 'zhangwei', ...f.reply });
       await openPunchScreen(page);
@@ -305,7 +331,10 @@ test.describe('punch screen: the punch reply', () => {
 });
 
 test.describe('punch screen: records', () => {
-  test('the date line and one card per record, in reply order; "考勤日历" opens the calendar in the in-app window', async ({ page, double }) => {
+  test('the date line and one card per record, in reply order; "考勤日历" opens the calendar in the in-app window', async ({
+    page,
+    double,
+  }) => {
     await double.reply('ATT/TM_INFO', {
       userid: 'zhangwei',
       data: [
@@ -320,13 +349,23 @@ test.describe('punch screen: records', () => {
     await expect(page.getByTestId('date-line')).toHaveText('2026-12-28\u00a0\u00a0\u00a0\u00a0星期一');
     const cards = page.locator('ion-card.record');
     await expect(cards).toHaveCount(2);
-    expect(await cards.nth(0).locator('p').allInnerTexts()).toEqual(['2026-12-28 08:52:10', '总部大楼', '上海市浦东新区世纪大道88号金茂大厦']);
-    expect(await cards.nth(1).locator('p').allInnerTexts()).toEqual(['2026-12-28 12:01:45', '研发中心', '上海市徐汇区漕河泾开发区宜山路1618号']);
+    expect(await cards.nth(0).locator('p').allInnerTexts()).toEqual([
+      '2026-12-28 08:52:10',
+      '总部大楼',
+      '上海市浦东新区世纪大道88号金茂大厦',
+    ]);
+    expect(await cards.nth(1).locator('p').allInnerTexts()).toEqual([
+      '2026-12-28 12:01:45',
+      '研发中心',
+      '上海市徐汇区漕河泾开发区宜山路1618号',
+    ]);
 
     await page.getByRole('button', { name: '考勤日历' }).click();
     const frame = page.frameLocator('.zehr-iab:visible iframe.zehr-iab-frame');
     await pumpUntil(page, () => expect(frame.locator('#spa-route')).toHaveText('/worktime/record', quickly));
-    expect(page.frames().map((f) => f.url())).toContain(`${HOST}/psc/ps/EMPLOYEE/HRMS/s/WEBLIB_XK_PT.ISCRIPT1.FieldFormula.IScript_index/#/worktime/record`);
+    expect(page.frames().map((f) => f.url())).toContain(
+      `${HOST}/psc/ps/EMPLOYEE/HRMS/s/WEBLIB_XK_PT.ISCRIPT1.FieldFormula.IScript_index/#/worktime/record`,
+    );
 
     await page.locator('.zehr-iab:visible').getByRole('button', { name: '返回' }).click();
     await pumpUntil(page, () => expect(page.locator('.zehr-iab:visible')).toHaveCount(0, quickly));
@@ -337,7 +376,7 @@ test.describe('punch screen: records', () => {
     await expect(punchButton(page)).toBeVisible();
   });
 
-  test('after a success the records show the new punch and the reload\'s date', async ({ page, double }) => {
+  test("after a success the records show the new punch and the reload's date", async ({ page, double }) => {
     await fixedMode(double, [PLANT]);
     await openPunchScreen(page);
     await punchButton(page).click();

@@ -7,11 +7,9 @@ test.describe('host page and app shell', () => {
     await expect(page).toHaveTitle('ZembrinEHR');
 
     const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
-    const fields = Object.fromEntries(
-      (viewport ?? '').split(',').map((pair) => pair.trim().split('=') as [string, string]),
-    );
+    const fields = Object.fromEntries((viewport ?? '').split(',').map((pair) => pair.trim().split('=') as [string, string]));
     expect(fields).toMatchObject({
-      'width': 'device-width',
+      width: 'device-width',
       'initial-scale': '1.0',
       'minimum-scale': '1.0',
       'maximum-scale': '1.0',

@@ -34,10 +34,13 @@ test.describe('theme', () => {
     test(`size values on a ${width} × ${height} screen`, async ({ page }) => {
       await page.setViewportSize({ width, height });
       await page.goto(`${HOST}/`);
-      const values = await page.evaluate((names) => {
-        const style = getComputedStyle(document.documentElement);
-        return Object.fromEntries(names.map((n) => [n, style.getPropertyValue(n).trim()]));
-      }, [...SIZE_NAMES]);
+      const values = await page.evaluate(
+        (names) => {
+          const style = getComputedStyle(document.documentElement);
+          return Object.fromEntries(names.map((n) => [n, style.getPropertyValue(n).trim()]));
+        },
+        [...SIZE_NAMES],
+      );
       const want = Object.fromEntries(SIZE_NAMES.map((n) => [n, expected(n, width, height)]));
       // 0 may be written 0px or 0.
       expect({ ...values, '--xk-w-px-8-0': values['--xk-w-px-8-0'].replace(/^0$/, '0px') }).toEqual(want);
@@ -119,9 +122,7 @@ test.describe('theme', () => {
     test(`a back button whose screen gives it ${label} is drawn white`, async ({ page }) => {
       await openHarness(page);
       // The text is drawn inside the button's shadow part, not by the host element.
-      const drawn = await page
-        .locator(selector)
-        .evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.button-native')!).color);
+      const drawn = await page.locator(selector).evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.button-native')!).color);
       expect(drawn).toBe('rgb(255, 255, 255)');
     });
   }

@@ -5,8 +5,24 @@ import { sentEnvelopes } from './support/app';
 import { tabButton } from './support/session';
 import { card, cards, chooseSegment, holdNext, inAppPage, messagesTab, openMessages, searchField, shownList } from './support/todo';
 
-const EMPLOYEE_UNREAD = ['# 2026-12-28', '*请假申请已审批通过', '# 2026-12-25', '*关于2026年春节放假安排的通知', '# 2026-12-22', '*培训报名成功'];
-const EMPLOYEE_READ = ['# 2026-12-28', '12月工资条已发布', '# 2026-12-25', '年度绩效自评提醒', '# 2026-12-22', '员工手册（2026版）已更新', '# 2026-12-18', '考勤异常提醒'];
+const EMPLOYEE_UNREAD = [
+  '# 2026-12-28',
+  '*请假申请已审批通过',
+  '# 2026-12-25',
+  '*关于2026年春节放假安排的通知',
+  '# 2026-12-22',
+  '*培训报名成功',
+];
+const EMPLOYEE_READ = [
+  '# 2026-12-28',
+  '12月工资条已发布',
+  '# 2026-12-25',
+  '年度绩效自评提醒',
+  '# 2026-12-22',
+  '员工手册（2026版）已更新',
+  '# 2026-12-18',
+  '考勤异常提醒',
+];
 
 /** Leaves the tab and comes back: each entering loads the lists again. */
 async function reenter(page: import('@playwright/test').Page): Promise<void> {
@@ -49,7 +65,10 @@ test.describe('messages tab', () => {
               { id: 's2', title: '绩效自评', content: 'Q4 绩效 Self-Review', time: '08:00', readed: true, type: 'NOTICE' },
             ],
           },
-          { date: '2026-12-27', msgs: [{ id: 's3', title: '绩效面谈安排', content: '部门经理 面谈', time: '17:00', readed: false, type: 'NOTICE' }] },
+          {
+            date: '2026-12-27',
+            msgs: [{ id: 's3', title: '绩效面谈安排', content: '部门经理 面谈', time: '17:00', readed: false, type: 'NOTICE' }],
+          },
         ],
       },
     });
@@ -90,7 +109,10 @@ test.describe('messages tab', () => {
     await expect.poll(() => shownList(page)).toEqual(unreadAll);
   });
 
-  test('a tapped unread card loses its mark in place until TODO/Update answers, then moves to the read segment', async ({ page, double }) => {
+  test('a tapped unread card loses its mark in place until TODO/Update answers, then moves to the read segment', async ({
+    page,
+    double,
+  }) => {
     await openMessages(page, 'zhangwei');
     const update = await holdNext(page, 'TODO/Update');
     await card(page, '培训报名成功').click();
@@ -127,13 +149,9 @@ test.describe('messages tab', () => {
 
   test("the manager desktop's messages tab lists the manager's own messages", async ({ page }) => {
     await openMessages(page, 'liuyang');
-    await expect.poll(() => shownList(page)).toEqual([
-      '# 2026-12-28',
-      '*待审批：张伟的请假申请',
-      '*待审批：赵磊的加班申请',
-      '# 2026-12-26',
-      '*离职交接提醒',
-    ]);
+    await expect
+      .poll(() => shownList(page))
+      .toEqual(['# 2026-12-28', '*待审批：张伟的请假申请', '*待审批：赵磊的加班申请', '# 2026-12-26', '*离职交接提醒']);
   });
 
   test('messages open their page in the in-app window: an address of the server, or its web app', async ({ page }) => {
@@ -161,7 +179,10 @@ test.describe('messages tab', () => {
     await expect.poll(() => shownList(page)).toEqual(EMPLOYEE_READ);
   });
 
-  test('after 20 minutes without a reply a tap on an unread card sends nothing, opens nothing and returns to sign-in', async ({ page, double }) => {
+  test('after 20 minutes without a reply a tap on an unread card sends nothing, opens nothing and returns to sign-in', async ({
+    page,
+    double,
+  }) => {
     await page.clock.install();
     await openMessages(page, 'zhangwei');
     await page.clock.fastForward('20:01');
@@ -172,8 +193,18 @@ test.describe('messages tab', () => {
   });
 
   const failedLoads = [
-    { name: 'a network failure', reply: { fail: { status: 503, body: '服务繁忙' } }, shown: (page: Page) => page.locator('ion-toast'), alert: false },
-    { name: 'a system fault', reply: { rtnCode: '9998', rtnMsg: '消息服务异常' }, shown: (page: Page) => page.locator('ion-alert', { hasText: '消息服务异常' }), alert: true },
+    {
+      name: 'a network failure',
+      reply: { fail: { status: 503, body: '服务繁忙' } },
+      shown: (page: Page) => page.locator('ion-toast'),
+      alert: false,
+    },
+    {
+      name: 'a system fault',
+      reply: { rtnCode: '9998', rtnMsg: '消息服务异常' },
+      shown: (page: Page) => page.locator('ion-alert', { hasText: '消息服务异常' }),
+      alert: true,
+    },
   ];
   for (const failed of failedLoads) {
     test(`after ${failed.name} no segment says it has no messages; the next good load does`, async ({ page, double }) => {

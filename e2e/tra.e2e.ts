@@ -44,9 +44,9 @@ test.describe('training sign-up', () => {
 
   test('cards show the session rows, places and the button of each sign-up state', async ({ page }) => {
     const first = card(page, '新员工入职培训');
-    const rows = await first.locator('tr').evaluateAll((trs) =>
-      trs.map((tr) => [...(tr as HTMLTableRowElement).cells].map((cell) => cell.textContent?.trim()).join(' ')),
-    );
+    const rows = await first
+      .locator('tr')
+      .evaluateAll((trs) => trs.map((tr) => [...(tr as HTMLTableRowElement).cells].map((cell) => cell.textContent?.trim()).join(' ')));
     expect(rows).toEqual([
       '课程名称 新员工入职培训',
       '期次/学时 [第3期]/8',
@@ -132,7 +132,10 @@ test.describe('training records', () => {
     await openRecords(page);
   });
 
-  test('the summary, the filter bar, completed cards above those in progress, other states counted but not shown', async ({ page, double }) => {
+  test('the summary, the filter bar, completed cards above those in progress, other states counted but not shown', async ({
+    page,
+    double,
+  }) => {
     await expect(page.locator('.summary .half')).toHaveText([`当年综合学时${NBSP4}27h`, `要求学时${NBSP4}40h`]);
     await expect(page.locator('.filter-bar button')).toHaveText(['全部', '通用素质', '专业技能', '管理能力', '安全生产']);
     expect(await backgroundOf(filterButton(page, '全部'))).toBe(COLOURS.red);
@@ -180,7 +183,10 @@ test.describe('training records', () => {
     }
   });
 
-  test('a filter highlights its button and keeps the summary; a pull-to-refresh shows all with "全部" highlighted', async ({ page, double }) => {
+  test('a filter highlights its button and keeps the summary; a pull-to-refresh shows all with "全部" highlighted', async ({
+    page,
+    double,
+  }) => {
     await filterButton(page, '通用素质').click();
     await expect(recordCards(page).locator('.course')).toHaveText(['企业文化与价值观', '信息安全意识']);
     expect(await backgroundOf(filterButton(page, '通用素质'))).toBe(COLOURS.red);
@@ -198,10 +204,18 @@ test.describe('training records', () => {
 
     await filterButton(page, '专业技能').click();
     await expect(recordCards(page).locator('.course')).toHaveText(['Excel 高效办公']);
-    expect((await sentEnvelopes(double, 'TR_APP/REGISTER')).at(-1)!.args).toEqual({ COURSE: '', INSTRUCTOR_ID: '', LOCATION: '', COURSETYPEID: 'CT02' });
+    expect((await sentEnvelopes(double, 'TR_APP/REGISTER')).at(-1)!.args).toEqual({
+      COURSE: '',
+      INSTRUCTOR_ID: '',
+      LOCATION: '',
+      COURSETYPEID: 'CT02',
+    });
   });
 
-  test('a filter whose records are all in other states shows the notice; an empty one shows nothing and keeps the bar', async ({ page, double }) => {
+  test('a filter whose records are all in other states shows the notice; an empty one shows nothing and keeps the bar', async ({
+    page,
+    double,
+  }) => {
     await double.reply('TR_APP/REGISTER', { times: 1, data: [] });
     await filterButton(page, '安全生产').click();
     await expect(recordCards(page)).toHaveCount(0);
@@ -228,7 +242,7 @@ test.describe('attachment downloads in the desktop browser', () => {
     await expect(sessionCards(page)).toHaveCount(SESSIONS.length);
   });
 
-  test('a file under the server is the browser\'s own download, with the server\'s cookie', async ({ page, double }) => {
+  test("a file under the server is the browser's own download, with the server's cookie", async ({ page, double }) => {
     const name = '新员工入职培训课程介绍.pdf';
     const file = await downloadFrom(page, card(page, '新员工入职培训').getByRole('link', { name: '课程附件>>' }));
     expect(file.name).toBe(name);

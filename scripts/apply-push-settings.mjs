@@ -34,7 +34,10 @@ const escapeXml = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').re
 /** Sets the android:value of the named meta-data entries. */
 function patchManifest(path) {
   let text = readFileSync(path, 'utf8');
-  for (const [name, value] of [['JPUSH_APPKEY', appKey], ['JPUSH_CHANNEL', channel]]) {
+  for (const [name, value] of [
+    ['JPUSH_APPKEY', appKey],
+    ['JPUSH_CHANNEL', channel],
+  ]) {
     text = text.replace(new RegExp(`(<meta-data[^>]*android:name="${name}"[^>]*android:value=")[^"]*(")`, 'g'), `$1${escapeXml(value)}$2`);
   }
   writeFileSync(path, text);
@@ -43,8 +46,14 @@ function patchManifest(path) {
 /** Sets the string after the plist keys Appkey and Channel. */
 function patchPlist(path) {
   let text = readFileSync(path, 'utf8');
-  for (const [key, value] of [['Appkey', appKey], ['Channel', channel]]) {
-    text = text.replace(new RegExp(`(<key>${key}</key>\\s*)<string>[^<]*</string>|(<key>${key}</key>\\s*)<string/>`), (_m, a, b) => `${a ?? b}<string>${escapeXml(value)}</string>`);
+  for (const [key, value] of [
+    ['Appkey', appKey],
+    ['Channel', channel],
+  ]) {
+    text = text.replace(
+      new RegExp(`(<key>${key}</key>\\s*)<string>[^<]*</string>|(<key>${key}</key>\\s*)<string/>`),
+      (_m, a, b) => `${a ?? b}<string>${escapeXml(value)}</string>`,
+    );
   }
   writeFileSync(path, text);
 }
@@ -62,7 +71,17 @@ function findFiles(dir, name, found = []) {
 
 /** The data extraction rules (Android 12+): every domain stays out of cloud backups and device transfers. */
 const DATA_EXTRACTION_RULES_NAME = 'data_extraction_rules';
-const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+const DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 const excludeAll = DOMAINS.map((d) => `        <exclude domain="${d}" path="." />`).join('\n');
 const DATA_EXTRACTION_RULES = `<?xml version="1.0" encoding="utf-8"?>
 <!-- Written by scripts/apply-push-settings.mjs: the app's data is never backed up or transferred. -->
@@ -90,7 +109,9 @@ function keepOutOfBackup(manifestPath) {
     let patched = tag;
     for (const [name, value] of Object.entries(NO_BACKUP_ATTRIBUTES)) {
       const attr = new RegExp(`(\\s)${name}="[^"]*"`);
-      patched = attr.test(patched) ? patched.replace(attr, `$1${name}="${value}"`) : patched.replace(/^<application\b/, `<application\n        ${name}="${value}"`);
+      patched = attr.test(patched)
+        ? patched.replace(attr, `$1${name}="${value}"`)
+        : patched.replace(/^<application\b/, `<application\n        ${name}="${value}"`);
     }
     return patched;
   });

@@ -18,7 +18,14 @@ import { SettingsError, readPhoneSettings } from './settings-values.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Files of the project that `cap add android` reads. */
-const COPIED = ['package.json', 'capacitor.config.ts', 'tsconfig.json', 'scripts/settings-values.mjs', 'scripts/settings-values.d.mts', 'scripts/apply-push-settings.mjs'];
+const COPIED = [
+  'package.json',
+  'capacitor.config.ts',
+  'tsconfig.json',
+  'scripts/settings-values.mjs',
+  'scripts/settings-values.d.mts',
+  'scripts/apply-push-settings.mjs',
+];
 
 /** The value of an Android manifest's meta-data entry. */
 function metaData(manifest, name) {
@@ -36,22 +43,27 @@ function applicationAttribute(manifest, name) {
 function backupProblems(work) {
   const problems = [];
   const manifestPath = join(work, 'android/app/src/main/AndroidManifest.xml');
-  if (!existsSync(manifestPath)) return ['the app\'s Android manifest was not generated'];
+  if (!existsSync(manifestPath)) return ["the app's Android manifest was not generated"];
   const manifest = readFileSync(manifestPath, 'utf8');
-  for (const [name, value] of [['android:allowBackup', 'false'], ['android:fullBackupContent', 'false']]) {
+  for (const [name, value] of [
+    ['android:allowBackup', 'false'],
+    ['android:fullBackupContent', 'false'],
+  ]) {
     const found = applicationAttribute(manifest, name);
-    if (found !== value) problems.push(`the app's data is backed up: ${name} is ${found === undefined ? 'unset' : `"${found}"`}, not "${value}"`);
+    if (found !== value)
+      problems.push(`the app's data is backed up: ${name} is ${found === undefined ? 'unset' : `"${found}"`}, not "${value}"`);
   }
   const rulesRef = applicationAttribute(manifest, 'android:dataExtractionRules');
   const rulesPath = rulesRef?.startsWith('@xml/') ? join(work, 'android/app/src/main/res/xml', `${rulesRef.slice(5)}.xml`) : undefined;
   if (rulesPath === undefined || !existsSync(rulesPath)) {
-    problems.push('the app\'s data goes with device transfers: android:dataExtractionRules names no rules file');
+    problems.push("the app's data goes with device transfers: android:dataExtractionRules names no rules file");
   } else {
     const rules = readFileSync(rulesPath, 'utf8');
     for (const section of ['cloud-backup', 'device-transfer']) {
       const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
       for (const domain of ['root', 'file', 'database', 'sharedpref', 'external']) {
-        if (!new RegExp(`<exclude domain="${domain}" path="\\."`).test(body)) problems.push(`the data extraction rules leave the "${domain}" domain in the ${section}`);
+        if (!new RegExp(`<exclude domain="${domain}" path="\\."`).test(body))
+          problems.push(`the data extraction rules leave the "${domain}" domain in the ${section}`);
       }
     }
   }
@@ -106,18 +118,20 @@ export function checkPhoneProject({ env = process.env, editPackage } = {}) {
     const manifestPath = join(work, 'android/capacitor-cordova-android-plugins/src/main/AndroidManifest.xml');
     if (run.status === 0) {
       if (!existsSync(manifestPath)) {
-        problems.push('the Cordova plugins\' Android manifest was not generated');
+        problems.push("the Cordova plugins' Android manifest was not generated");
       } else {
         const manifest = readFileSync(manifestPath, 'utf8');
         const key = metaData(manifest, 'JPUSH_APPKEY');
         const channel = metaData(manifest, 'JPUSH_CHANNEL');
         if (key !== expected.JPUSH_APPKEY) problems.push(`the manifest's JPUSH_APPKEY is "${key}", not the configured push key`);
-        if (channel !== expected.JPUSH_CHANNEL) problems.push(`the manifest's JPUSH_CHANNEL is "${channel}", not "${expected.JPUSH_CHANNEL}"`);
+        if (channel !== expected.JPUSH_CHANNEL)
+          problems.push(`the manifest's JPUSH_CHANNEL is "${channel}", not "${expected.JPUSH_CHANNEL}"`);
       }
       const pluginsJson = join(work, 'android/app/src/main/assets/capacitor.plugins.json');
       const plugins = existsSync(pluginsJson) ? readFileSync(pluginsJson, 'utf8') : '';
       for (const name of ['WebCookiesPlugin', 'SystemDownloadsPlugin']) {
-        if (!plugins.includes(`com.zembrin.ehr.nativebridge.${name}`)) problems.push(`the app's own plugin class ${name} is not registered`);
+        if (!plugins.includes(`com.zembrin.ehr.nativebridge.${name}`))
+          problems.push(`the app's own plugin class ${name} is not registered`);
       }
       if (!plugins.includes('com.aparajita.capacitor.securestorage.')) problems.push('the secure storage plugin is not registered');
       problems.push(...backupProblems(work));
@@ -134,5 +148,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     console.error('The phone project is incomplete:\n- ' + problems.join('\n- '));
     process.exit(1);
   }
-  console.log('The Android project generates complete: plugin dependencies, push key and channel, the app\'s own plugin, the secure store, no backup.');
+  console.log(
+    "The Android project generates complete: plugin dependencies, push key and channel, the app's own plugin, the secure store, no backup.",
+  );
 }

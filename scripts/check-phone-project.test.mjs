@@ -23,21 +23,22 @@ describe('the phone project check', () => {
     assert.match(problems[0], /ZEHR_JPUSH_APPKEY/);
   });
 
-  it('fails when the update hook does not run: the app\'s data would go into backups and device transfers', () => {
+  it("fails when the update hook does not run: the app's data would go into backups and device transfers", () => {
     const problems = checkPhoneProject({
       env: { ...release, ZEHR_SETTINGS: 'development' },
       editPackage: (pkg) => delete pkg.scripts['capacitor:update:after'],
     });
     const backup = problems.filter((p) => /backed up|device transfers|extraction rules/.test(p));
-    assert.deepEqual(backup.map((p) => p.split(':')[0]), [
-      'the app\'s data is backed up',
-      'the app\'s data is backed up',
-      'the app\'s data goes with device transfers',
-    ]);
+    assert.deepEqual(
+      backup.map((p) => p.split(':')[0]),
+      ["the app's data is backed up", "the app's data is backed up", "the app's data goes with device transfers"],
+    );
   });
 
   it('a release with its own push key gets that key into the manifest', () => {
-    const problems = checkPhoneProject({ env: { ...release, ZEHR_JPUSH_APPKEY: 'a1b2c3d4e5f6a7b8c9d0e1f2', ZEHR_JPUSH_CHANNEL: 'zembrin-hr' } });
+    const problems = checkPhoneProject({
+      env: { ...release, ZEHR_JPUSH_APPKEY: 'a1b2c3d4e5f6a7b8c9d0e1f2', ZEHR_JPUSH_CHANNEL: 'zembrin-hr' },
+    });
     assert.deepEqual(problems, []);
   });
 });

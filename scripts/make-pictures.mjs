@@ -14,7 +14,9 @@ const drawings = join(root, 'scripts/pictures');
 /** Every drawing of every table, by asset path; a path drawn twice is a mistake. */
 export async function allPictures() {
   const all = {};
-  for (const file of readdirSync(drawings).filter((f) => f.endsWith('.mjs') && f !== 'canvas.mjs').sort()) {
+  for (const file of readdirSync(drawings)
+    .filter((f) => f.endsWith('.mjs') && f !== 'canvas.mjs')
+    .sort()) {
     const { PICTURES } = await import(pathToFileURL(join(drawings, file)).href);
     for (const [name, draw] of Object.entries(PICTURES ?? {})) {
       if (name in all) throw new Error(`${name} is drawn twice (again in ${file})`);

@@ -106,7 +106,9 @@ export function canonicalHost(host) {
   }
   const afterScheme = host.slice(host.indexOf('//') + 2);
   if (!host.includes('//') || afterScheme.includes('/') || url.username || url.password || host.includes('@')) {
-    throw new SettingsError(`ZEHR_HOST ${shown(host)} holds more than scheme, host and port (a path or a user part); give it as ${url.origin}`);
+    throw new SettingsError(
+      `ZEHR_HOST ${shown(host)} holds more than scheme, host and port (a path or a user part); give it as ${url.origin}`,
+    );
   }
   if (!HOST_NAME.test(url.hostname)) {
     throw new SettingsError(`ZEHR_HOST ${shown(host)}: the host name may hold only letters, digits, "-" and ".".`);
@@ -153,7 +155,7 @@ export function readSettings(env = process.env, { development = isDevelopment(en
 export function readPhoneSettings(env = process.env, { development = isDevelopment(env) } = {}) {
   const v = pickAll(PHONE_SETTING_NAMES, env, development);
   if (!/^[0-9A-Za-z]{1,64}$/.test(v.ZEHR_JPUSH_APPKEY)) {
-    throw new SettingsError('ZEHR_JPUSH_APPKEY must be the push service\'s application key: letters and digits only.');
+    throw new SettingsError("ZEHR_JPUSH_APPKEY must be the push service's application key: letters and digits only.");
   }
   if (!/^[0-9A-Za-z_.-]{1,64}$/.test(v.ZEHR_JPUSH_CHANNEL)) {
     throw new SettingsError('ZEHR_JPUSH_CHANNEL must be letters, digits, "_", "." or "-".');

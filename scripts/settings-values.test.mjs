@@ -61,7 +61,8 @@ describe('build-time settings', () => {
       for (const name of names) assert.ok(message.includes(name), `"${message}" does not name ${name}`);
       // Nothing given is never taken from the development values.
       for (const name of ['ZEHR_HOST', 'ZEHR_EXIT_URL']) {
-        if (env[name] !== undefined && env[name] !== '') assert.ok(!message.includes(name + ','), `"${message}" names ${name}, which was given`);
+        if (env[name] !== undefined && env[name] !== '')
+          assert.ok(!message.includes(name + ','), `"${message}" names ${name}, which was given`);
       }
     });
   }
@@ -89,7 +90,11 @@ describe('build-time settings', () => {
     ['no scheme', 'hr.zembrin.com', /not an absolute address/],
     ['another scheme', 'ftp://hr.zembrin.com', /http or https/],
     ['a ";" kept in the host name', 'https://hr.example.com;x', /host name may hold only/],
-    ['a zero-width space in the host name', 'https://hr.zem\u200bbrin.com', /"https:\/\/hr\.zem\\u\{200B\}brin\.com" holds a control, invisible/],
+    [
+      'a zero-width space in the host name',
+      'https://hr.zem\u200bbrin.com',
+      /"https:\/\/hr\.zem\\u\{200B\}brin\.com" holds a control, invisible/,
+    ],
     ['a soft hyphen at the end', 'https://hr.zembrin.com\u00ad', /\\u\{AD\}" holds a control, invisible/],
     ['a control character at the end', 'https://hr.zembrin.com\u0001', /\\u\{1\}" holds a control/],
     ['a control character in front', '\u0007https://hr.zembrin.com', /"\\u\{7\}https:/],
@@ -102,7 +107,10 @@ describe('build-time settings', () => {
   ];
   for (const [label, host, message] of badHosts) {
     it(`refuses a base address with ${label}`, () => {
-      assert.throws(() => readSettings({ ...DEV, ZEHR_HOST: host }), (err) => err instanceof SettingsError && message.test(err.message));
+      assert.throws(
+        () => readSettings({ ...DEV, ZEHR_HOST: host }),
+        (err) => err instanceof SettingsError && message.test(err.message),
+      );
     });
   }
 
@@ -122,7 +130,10 @@ describe('build-time settings', () => {
 
 describe('push settings of the phone projects', () => {
   it('a placeholder in development, the given values in a release', () => {
-    assert.deepEqual(readPhoneSettings(DEV), { JPUSH_APPKEY: DEV_SETTINGS.ZEHR_JPUSH_APPKEY, JPUSH_CHANNEL: DEV_SETTINGS.ZEHR_JPUSH_CHANNEL });
+    assert.deepEqual(readPhoneSettings(DEV), {
+      JPUSH_APPKEY: DEV_SETTINGS.ZEHR_JPUSH_APPKEY,
+      JPUSH_CHANNEL: DEV_SETTINGS.ZEHR_JPUSH_CHANNEL,
+    });
     assert.deepEqual(readPhoneSettings({ ZEHR_JPUSH_APPKEY: 'a1b2c3d4e5f6a7b8c9d0e1f2', ZEHR_JPUSH_CHANNEL: 'zembrin-hr' }), {
       JPUSH_APPKEY: 'a1b2c3d4e5f6a7b8c9d0e1f2',
       JPUSH_CHANNEL: 'zembrin-hr',

@@ -71,7 +71,8 @@ export function controlRoute(state: DoubleState): Route {
   return (ctx) => {
     const name = ctx.pathname.slice(CONTROL_PREFIX.length);
     const action = Object.hasOwn(actions, name) ? actions[name] : undefined;
-    if (!action) return jsonReply(404, { ok: false, error: `no control ${ctx.pathname}; try reset, fault, reply, organisations, received or clock` });
+    if (!action)
+      return jsonReply(404, { ok: false, error: `no control ${ctx.pathname}; try reset, fault, reply, organisations, received or clock` });
     if (ctx.method !== action.method && !(action.method === 'GET' && ctx.method === 'HEAD')) {
       return jsonReply(405, { ok: false, error: `${ctx.pathname} takes ${action.method}` });
     }

@@ -59,7 +59,8 @@ const standardSections = (headcount: string, established: string, leader: string
 export const ORG_DETAILS: Readonly<Record<string, OrgDetailRecord>> = {
   ZB0001: {
     descr: '中泽集团总部',
-    introduction: '<p>中泽集团总部位于<strong>北京</strong>，统筹集团战略、财务与人力资源管理。</p><ul><li>职能部门 14 个</li><li>二级集团 6 家</li></ul>',
+    introduction:
+      '<p>中泽集团总部位于<strong>北京</strong>，统筹集团战略、财务与人力资源管理。</p><ul><li>职能部门 14 个</li><li>二级集团 6 家</li></ul>',
     sections: standardSections('1,286', '1998-06-18', '王建国'),
   },
   ZB0002: {

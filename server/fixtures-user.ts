@@ -49,21 +49,60 @@ const NEWS_PICTURES: Record<string, string> = {
     '<circle cx="52" cy="62" r="22" fill="#ffcf3f"/><circle cx="108" cy="54" r="18" fill="#ffcf3f"/><rect x="49" y="30" width="6" height="12" fill="#8a1c0f"/><rect x="105" y="26" width="6" height="10" fill="#8a1c0f"/>',
   ),
   // Health check: a cross.
-  '1004': newsPicture('#2fa37c', '<rect x="68" y="26" width="24" height="60" rx="4" fill="#fff"/><rect x="50" y="44" width="60" height="24" rx="4" fill="#fff"/>'),
+  '1004': newsPicture(
+    '#2fa37c',
+    '<rect x="68" y="26" width="24" height="60" rx="4" fill="#fff"/><rect x="50" y="44" width="60" height="24" rx="4" fill="#fff"/>',
+  ),
   // Awards: a medal.
-  '1003': newsPicture('#ff934f', '<path d="M66 16h12l6 30h-12zM94 16h-12l-6 30h12z" fill="#d80100"/><circle cx="80" cy="70" r="26" fill="#ffe08a"/><circle cx="80" cy="70" r="16" fill="#f5b400"/>'),
+  '1003': newsPicture(
+    '#ff934f',
+    '<path d="M66 16h12l6 30h-12zM94 16h-12l-6 30h12z" fill="#d80100"/><circle cx="80" cy="70" r="26" fill="#ffe08a"/><circle cx="80" cy="70" r="16" fill="#f5b400"/>',
+  ),
   // Attendance rules: a clock.
-  '1002': newsPicture('#3b6fd8', '<circle cx="80" cy="56" r="34" fill="#fff"/><path d="M80 56V34M80 56l16 10" stroke="#3b6fd8" stroke-width="6" stroke-linecap="round"/>'),
+  '1002': newsPicture(
+    '#3b6fd8',
+    '<circle cx="80" cy="56" r="34" fill="#fff"/><path d="M80 56V34M80 56l16 10" stroke="#3b6fd8" stroke-width="6" stroke-linecap="round"/>',
+  ),
 };
 
 /** The first `count` of the double's news, newest first, as USER/Info lists them. */
 function newsList(count: number): UserInfoFixture['news'] {
-  return NEWS.slice(0, count).map((n) => ({ seqnbr: n.seqnbr, pic: NEWS_PICTURES[n.seqnbr] ?? '', title: n.title, author: n.author, date: n.date }));
+  return NEWS.slice(0, count).map((n) => ({
+    seqnbr: n.seqnbr,
+    pic: NEWS_PICTURES[n.seqnbr] ?? '',
+    title: n.title,
+    author: n.author,
+    date: n.date,
+  }));
 }
 
-const web = (name: string, label: string, location: string, todo = 0): AppEntryFixture => ({ name, label, location, type: 'WEB', isPhase2: 'N', phase2Url: '', todo });
-const spa = (name: string, label: string, location: string, phase2Url: string, todo = 0): AppEntryFixture => ({ name, label, location, type: 'WEB', isPhase2: 'Y', phase2Url, todo });
-const native = (name: string, label: string, location: string, todo = 0): AppEntryFixture => ({ name, label, location, type: 'APP', isPhase2: 'N', phase2Url: '', todo });
+const web = (name: string, label: string, location: string, todo = 0): AppEntryFixture => ({
+  name,
+  label,
+  location,
+  type: 'WEB',
+  isPhase2: 'N',
+  phase2Url: '',
+  todo,
+});
+const spa = (name: string, label: string, location: string, phase2Url: string, todo = 0): AppEntryFixture => ({
+  name,
+  label,
+  location,
+  type: 'WEB',
+  isPhase2: 'Y',
+  phase2Url,
+  todo,
+});
+const native = (name: string, label: string, location: string, todo = 0): AppEntryFixture => ({
+  name,
+  label,
+  location,
+  type: 'APP',
+  isPhase2: 'N',
+  phase2Url: '',
+  todo,
+});
 
 /**
  * The tiles every employee sees, in the server's order. The sections are

@@ -240,7 +240,9 @@ export function listen(options: PlumbingOptions, port: number): Promise<Listenin
     // Any web page the developer visits could post to the double; only the
     // app's own pages (loopback origins) and clients that send no Origin
     // (tests, tools) may change its state.
-    const changesState = ctx.pathname.startsWith(CONTROL_PREFIX) ? ctx.method !== 'OPTIONS' && ctx.method !== 'GET' : ctx.method === 'POST' && ctx.pathname === REST_PATH;
+    const changesState = ctx.pathname.startsWith(CONTROL_PREFIX)
+      ? ctx.method !== 'OPTIONS' && ctx.method !== 'GET'
+      : ctx.method === 'POST' && ctx.pathname === REST_PATH;
     const origin = req.headers.origin;
     if (changesState && origin !== undefined && !loopbackOrigin(origin)) {
       send(req, res, jsonReply(403, { ok: false, error: 'requests from this origin are refused' }));

@@ -73,7 +73,12 @@ async function main(): Promise<void> {
   if (cli.harnessDir) console.log(`  test harness at ${double.url}/__harness/`);
   console.log('  demo users (ID / password):');
   for (const u of DEMO_USERS) {
-    const notes = [u.role === 'M' ? 'manager' : 'employee', u.emplid, u.passwordExpired ? 'password expired' : '', u.isBirthday === 'Y' ? 'birthday today' : '']
+    const notes = [
+      u.role === 'M' ? 'manager' : 'employee',
+      u.emplid,
+      u.passwordExpired ? 'password expired' : '',
+      u.isBirthday === 'Y' ? 'birthday today' : '',
+    ]
       .filter(Boolean)
       .join(', ');
     console.log(`    ${u.userid} / ${u.password}  ${u.name} (${notes})`);

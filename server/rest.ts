@@ -71,12 +71,26 @@ export function restRoute(registry: Registry, state: DoubleState, settings: Sett
     }
 
     let reply: OpReply;
-    const replaces = override !== undefined && ((override.rtnCode !== undefined && override.rtnCode !== '0000') || override.data !== undefined);
+    const replaces =
+      override !== undefined && ((override.rtnCode !== undefined && override.rtnCode !== '0000') || override.data !== undefined);
     if (replaces) {
-      reply = { rtnCode: override.rtnCode ?? '0000', rtnMsg: override.rtnMsg ?? '成功', data: override.data, sessionUser: asker || undefined };
+      reply = {
+        rtnCode: override.rtnCode ?? '0000',
+        rtnMsg: override.rtnMsg ?? '成功',
+        data: override.data,
+        sessionUser: asker || undefined,
+      };
     } else {
       try {
-        reply = await entry.handler({ envelope, args: envelope.args, userid, state, settings, ownOrigin: ctx.ownOrigin, otherOrigin: ctx.otherOrigin });
+        reply = await entry.handler({
+          envelope,
+          args: envelope.args,
+          userid,
+          state,
+          settings,
+          ownOrigin: ctx.ownOrigin,
+          otherOrigin: ctx.otherOrigin,
+        });
       } catch (err) {
         log(`operation ${opName} failed: ${err instanceof Error ? err.message : String(err)}`);
         return answer(systemError(`服务器内部错误：接口 ${opName} 处理失败`));

@@ -121,16 +121,21 @@ function checkOverride(wanted: unknown): ReplyOverride {
   for (const key of Object.keys(s)) if (!OVERRIDE_KEYS.has(key)) throw new ControlError(`unknown reply field "${key}"`);
   if (typeof s.op !== 'string' || !/^[^/]+\/[^/]+$/.test(s.op)) throw new ControlError('op must be "PACKAGE/Class"');
   if (s.userid !== undefined && typeof s.userid !== 'string') throw new ControlError('userid must be a text');
-  if (s.times !== undefined && !(Number.isInteger(s.times) && (s.times as number) >= 1)) throw new ControlError('times must be a whole number, 1 or more');
+  if (s.times !== undefined && !(Number.isInteger(s.times) && (s.times as number) >= 1))
+    throw new ControlError('times must be a whole number, 1 or more');
   if (s.rtnCode !== undefined && typeof s.rtnCode !== 'string') throw new ControlError('rtnCode must be a text');
   if (s.rtnMsg !== undefined && typeof s.rtnMsg !== 'string') throw new ControlError('rtnMsg must be a text');
-  if (s.fields !== undefined && (s.fields === null || typeof s.fields !== 'object' || Array.isArray(s.fields))) throw new ControlError('fields must be an object');
-  if (s.omit !== undefined && !(Array.isArray(s.omit) && s.omit.every((f) => typeof f === 'string'))) throw new ControlError('omit must be a list of field names');
-  if (s.delayMs !== undefined && !(typeof s.delayMs === 'number' && Number.isFinite(s.delayMs) && s.delayMs >= 0)) throw new ControlError('delayMs must be 0 or more');
+  if (s.fields !== undefined && (s.fields === null || typeof s.fields !== 'object' || Array.isArray(s.fields)))
+    throw new ControlError('fields must be an object');
+  if (s.omit !== undefined && !(Array.isArray(s.omit) && s.omit.every((f) => typeof f === 'string')))
+    throw new ControlError('omit must be a list of field names');
+  if (s.delayMs !== undefined && !(typeof s.delayMs === 'number' && Number.isFinite(s.delayMs) && s.delayMs >= 0))
+    throw new ControlError('delayMs must be 0 or more');
   if (s.fail !== undefined) {
     const f = s.fail as Record<string, unknown>;
     if (f === null || typeof f !== 'object' || Array.isArray(f)) throw new ControlError('fail must be an object');
-    if (f.status !== undefined && !(Number.isInteger(f.status) && (f.status as number) >= 200 && (f.status as number) <= 599)) throw new ControlError('fail.status must be 200 to 599');
+    if (f.status !== undefined && !(Number.isInteger(f.status) && (f.status as number) >= 200 && (f.status as number) <= 599))
+      throw new ControlError('fail.status must be 200 to 599');
     if (f.body !== undefined && typeof f.body !== 'string') throw new ControlError('fail.body must be a text');
   }
   const { times, ...rest } = s as unknown as ReplyOverrideRequest;
@@ -321,7 +326,10 @@ export class DoubleState {
 
   /** Keeps the recording within the limits: its body cut to length, the oldest recordings dropped. */
   record(entry: Recording): void {
-    const kept = entry.body.length > this.limits.bodyChars ? { ...entry, body: detached(entry.body.slice(0, this.limits.bodyChars)), bodyTruncated: true as const } : entry;
+    const kept =
+      entry.body.length > this.limits.bodyChars
+        ? { ...entry, body: detached(entry.body.slice(0, this.limits.bodyChars)), bodyTruncated: true as const }
+        : entry;
     this.recordings.push(kept);
     const over = this.recordings.length - this.limits.count;
     if (over > 0) this.recordings.splice(0, over);

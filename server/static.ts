@@ -69,7 +69,8 @@ export async function serveStatic(dir: string, relPath: string, method: string, 
     }
     // "." and ".." (however encoded), hidden files, and anything that would
     // read as more than one path segment once decoded.
-    if ((segment.startsWith('.') && segment !== '.') || segment.includes('/') || segment.includes('\\') || segment.includes('\0')) return notFound();
+    if ((segment.startsWith('.') && segment !== '.') || segment.includes('/') || segment.includes('\\') || segment.includes('\0'))
+      return notFound();
     if (segment !== '' && segment !== '.') segments.push(segment);
   }
   const target = resolve(join(root, ...segments));

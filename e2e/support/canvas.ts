@@ -67,10 +67,14 @@ export function countInk(canvas: HTMLCanvasElement, regions: Record<string, Regi
 /** What the (first) canvas inside an element shows. */
 export async function inkOf(area: Locator, regions: Record<string, Region>, inks: Record<string, Ink>): Promise<CanvasInk> {
   const source = countInk.toString();
-  return area.locator('canvas').first().evaluate(
-    (canvas, [src, rs, is]) => (new Function(`return (${src})`)() as typeof countInk)(canvas as HTMLCanvasElement, rs, is),
-    [source, regions, inks] as const,
-  );
+  return area
+    .locator('canvas')
+    .first()
+    .evaluate((canvas, [src, rs, is]) => (new Function(`return (${src})`)() as typeof countInk)(canvas as HTMLCanvasElement, rs, is), [
+      source,
+      regions,
+      inks,
+    ] as const);
 }
 
 /**
@@ -79,22 +83,25 @@ export async function inkOf(area: Locator, regions: Record<string, Region>, inks
  * count is the bar's height.
  */
 export async function inkColumns(area: Locator, ink: Ink): Promise<number[]> {
-  return area.locator('canvas').first().evaluate((canvas, colour) => {
-    const c = canvas as HTMLCanvasElement;
-    const columns = new Array<number>(c.width).fill(0);
-    if (!c.width || !c.height) return columns;
-    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-    const n = parseInt(colour.hex.slice(1), 16);
-    const target = [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-    for (let y = 0; y < c.height; y++) {
-      for (let x = 0; x < c.width; x++) {
-        const i = (y * c.width + x) * 4;
-        const a = data[i + 3] / 255;
-        if ([0, 1, 2].every((k) => Math.abs(data[i + k] * a + 255 * (1 - a) - target[k]) <= colour.tolerance)) columns[x]++;
+  return area
+    .locator('canvas')
+    .first()
+    .evaluate((canvas, colour) => {
+      const c = canvas as HTMLCanvasElement;
+      const columns = new Array<number>(c.width).fill(0);
+      if (!c.width || !c.height) return columns;
+      const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      const n = parseInt(colour.hex.slice(1), 16);
+      const target = [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+      for (let y = 0; y < c.height; y++) {
+        for (let x = 0; x < c.width; x++) {
+          const i = (y * c.width + x) * 4;
+          const a = data[i + 3] / 255;
+          if ([0, 1, 2].every((k) => Math.abs(data[i + k] * a + 255 * (1 - a) - target[k]) <= colour.tolerance)) columns[x]++;
+        }
       }
-    }
-    return columns;
-  }, ink);
+      return columns;
+    }, ink);
 }
 
 /** The runs of consecutive non-zero entries: where each starts, how wide it is, its largest entry. */

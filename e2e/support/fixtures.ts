@@ -15,7 +15,15 @@ export interface Double {
   /** Back to the fixtures: tokens, cookies, recordings, faults, clock. */
   reset(): Promise<void>;
   /** Makes the next reply(ies) to a path fail in the given way. */
-  fault(fault: { status?: number; body?: string; contentType?: string; delayMs?: number; noAnswer?: boolean; times?: number; path?: string }): Promise<void>;
+  fault(fault: {
+    status?: number;
+    body?: string;
+    contentType?: string;
+    delayMs?: number;
+    noAnswer?: boolean;
+    times?: number;
+    path?: string;
+  }): Promise<void>;
   /**
    * Replaces one operation's reply (for one user when `userid` is given, for
    * `times` requests or until reset): `data` and/or `fields` beside it, a
@@ -75,7 +83,9 @@ export const test = base.extend<{ double: Double; consoleLines: ConsoleLine[]; i
         reply: async (op, spec) => void (await post('/__double/reply', { op, ...spec })),
         advanceClock: async (ms) => void (await post('/__double/clock', { advanceMs: ms })),
         received: async (path) =>
-          (await control('/__double/received' + (path ? `?path=${encodeURIComponent(path)}` : ''))) as Awaited<ReturnType<Double['received']>>,
+          (await control('/__double/received' + (path ? `?path=${encodeURIComponent(path)}` : ''))) as Awaited<
+            ReturnType<Double['received']>
+          >,
       };
       await double.reset();
       await use(double);

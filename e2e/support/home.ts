@@ -15,9 +15,13 @@ export const home = (page: Page) => page.locator('app-home');
 export const greetingLine = (page: Page) => home(page).locator('.card .greeting');
 
 /** The tile labels of one section, in the order they stand. */
-export const sectionLabels = (page: Page, title: string) => home(page).locator(`section[aria-label="${title}"] .tile .label`).allInnerTexts();
+export const sectionLabels = (page: Page, title: string) =>
+  home(page).locator(`section[aria-label="${title}"] .tile .label`).allInnerTexts();
 
-export const tile = (page: Page, label: string) => home(page).locator('.tile').filter({ has: page.locator('.label', { hasText: new RegExp(`^${label}$`) }) });
+export const tile = (page: Page, label: string) =>
+  home(page)
+    .locator('.tile')
+    .filter({ has: page.locator('.label', { hasText: new RegExp(`^${label}$`) }) });
 
 /** The visible in-app browser window's page. */
 export const browserPage = (page: Page) => page.frameLocator('.zehr-iab:visible iframe.zehr-iab-frame');
@@ -48,4 +52,5 @@ export async function openHome(page: Page, userid: string, double?: Double, data
 }
 
 /** The pull-to-refresh control's state as its classes show it. */
-export const refreshing = async (page: Page) => /\brefresher-refreshing\b/.test((await home(page).locator('ion-refresher').getAttribute('class')) ?? '');
+export const refreshing = async (page: Page) =>
+  /\brefresher-refreshing\b/.test((await home(page).locator('ion-refresher').getAttribute('class')) ?? '');

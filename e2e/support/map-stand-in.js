@@ -29,7 +29,8 @@
     geocoderRequests: [],
     configure: function (next) {
       if (!next) return;
-      if (next.geolocation !== undefined) config.geolocation = next.geolocation === null ? null : Object.assign({}, config.geolocation || {}, next.geolocation);
+      if (next.geolocation !== undefined)
+        config.geolocation = next.geolocation === null ? null : Object.assign({}, config.geolocation || {}, next.geolocation);
       if (next.address !== undefined) config.address = next.address;
       if (next.geocoderDelayMs !== undefined) config.geocoderDelayMs = next.geocoderDelayMs;
     },
@@ -245,7 +246,8 @@
     el.setAttribute('data-lng', String(this._point.lng));
     el.setAttribute('data-lat', String(this._point.lat));
     if (this._title) el.title = this._title;
-    el.style.cssText = 'position:absolute;width:12px;height:12px;margin:-12px 0 0 -6px;border-radius:6px 6px 6px 0;transform:rotate(-45deg);background:#e53935;border:1px solid #fff;';
+    el.style.cssText =
+      'position:absolute;width:12px;height:12px;margin:-12px 0 0 -6px;border-radius:6px 6px 6px 0;transform:rotate(-45deg);background:#e53935;border:1px solid #fff;';
     var self = this;
     el.addEventListener('click', function (ev) {
       ev.stopPropagation();
@@ -350,7 +352,8 @@
     var el = document.createElement('div');
     el.className = 'map-stand-in-control map-stand-in-' + this._kind;
     el.setAttribute('data-anchor', String(this.defaultAnchor));
-    var corner = ['top:4px;left:4px', 'top:4px;right:4px', 'bottom:4px;left:4px', 'bottom:4px;right:4px'][this.defaultAnchor] || 'top:4px;left:4px';
+    var corner =
+      ['top:4px;left:4px', 'top:4px;right:4px', 'bottom:4px;left:4px', 'bottom:4px;right:4px'][this.defaultAnchor] || 'top:4px;left:4px';
     el.style.cssText = 'position:absolute;z-index:10;font-size:10px;background:#fff;border:1px solid #999;padding:1px 3px;' + corner;
     if (this._kind === 'navigation') {
       var zoomIn = document.createElement('button');
@@ -397,7 +400,13 @@
     this._overlays = [];
     this._controls = [];
     this._mapType = BMAP_NORMAL_MAP;
-    this._flags = { scrollWheelZoom: false, dragging: true, doubleClickZoom: true, bizAuthLogo: true, mapClick: this._options.enableMapClick !== false };
+    this._flags = {
+      scrollWheelZoom: false,
+      dragging: true,
+      doubleClickZoom: true,
+      bizAuthLogo: true,
+      mapClick: this._options.enableMapClick !== false,
+    };
     this._mapStyle = null;
     this._cursor = '';
     this._lastSize = null;
@@ -462,7 +471,9 @@
       containerId: this._container.id || null,
       center: this._center ? { lng: this._center.lng, lat: this._center.lat } : null,
       zoom: this._zoom,
-      initialView: this._initialView ? { center: { lng: this._initialView.center.lng, lat: this._initialView.center.lat }, zoom: this._initialView.zoom } : null,
+      initialView: this._initialView
+        ? { center: { lng: this._initialView.center.lng, lat: this._initialView.center.lat }, zoom: this._initialView.zoom }
+        : null,
       options: JSON.parse(JSON.stringify(this._options)),
       flags: Object.assign({}, this._flags),
       mapType: this._mapType.getName(),
@@ -598,7 +609,8 @@
   BMapMap.prototype.setViewport = function (view, opts) {
     var target = Array.isArray(view) ? this.getViewport(view, opts) : view;
     if (!target || !target.center) return;
-    if (!this._initialView) this._initialView = { center: new Point(target.center.lng, target.center.lat), zoom: this._clampZoom(target.zoom) };
+    if (!this._initialView)
+      this._initialView = { center: new Point(target.center.lng, target.center.lat), zoom: this._clampZoom(target.zoom) };
     this._setView(target.center, this._clampZoom(target.zoom));
   };
   BMapMap.prototype.getBounds = function () {

@@ -29,7 +29,11 @@ export function managerHome(page: Page) {
 /** The visible in-app window (the desktop's full-screen layer) and the page in its frame. */
 export function inAppWindow(page: Page) {
   const layer = page.locator('.zehr-iab:visible');
-  return { layer, frameElement: layer.locator('iframe.zehr-iab-frame'), frame: page.frameLocator('.zehr-iab:visible iframe.zehr-iab-frame') };
+  return {
+    layer,
+    frameElement: layer.locator('iframe.zehr-iab-frame'),
+    frame: page.frameLocator('.zehr-iab:visible iframe.zehr-iab-frame'),
+  };
 }
 
 /** The eight figures of a company as the card shows them, by name. */
@@ -91,7 +95,8 @@ export async function countPositionRequests(page: Page): Promise<void> {
   });
 }
 
-export const positionRequests = (page: Page) => page.evaluate(() => (window as unknown as { __positionRequests: number }).__positionRequests);
+export const positionRequests = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __positionRequests: number }).__positionRequests);
 
 interface PopoverTimes {
   /** When each popover's presentation began (its content is mounted first thing). */
@@ -106,7 +111,11 @@ export async function recordPopoverTimes(page: Page): Promise<void> {
     const w = window as unknown as { __popover: PopoverTimes };
     w.__popover = { presented: [], dismissing: [] };
     // Caught on the way down, so that it is seen whether or not the event bubbles.
-    document.addEventListener('ionMount', (e) => (e.target as Element).localName === 'ion-popover' && w.__popover.presented.push(Date.now()), true);
+    document.addEventListener(
+      'ionMount',
+      (e) => (e.target as Element).localName === 'ion-popover' && w.__popover.presented.push(Date.now()),
+      true,
+    );
     document.addEventListener('ionPopoverWillDismiss', () => w.__popover.dismissing.push(Date.now()));
   });
 }
@@ -125,13 +134,21 @@ export function staffTile(name: string, label: string, extra: Record<string, unk
 export function userInfoReply(
   double: Double,
   userid: string,
-  appList: unknown[] = [staffTile('DIRCT_RPTS', '直接下属'), staffTile('AWE_TER', '离职流程', { location: 'GZ' }), staffTile('CAD_INFO', '干部信息')],
+  appList: unknown[] = [
+    staffTile('DIRCT_RPTS', '直接下属'),
+    staffTile('AWE_TER', '离职流程', { location: 'GZ' }),
+    staffTile('CAD_INFO', '干部信息'),
+  ],
   times?: number,
 ): Promise<void> {
   return double.reply('USER/Info', {
     userid,
     times,
-    data: { info: { name: '管理者', company: '泽布林集团有限公司', dept: '总经理办公室', posn: '经理', photo: '', todo: 0 }, news: [], appList },
+    data: {
+      info: { name: '管理者', company: '泽布林集团有限公司', dept: '总经理办公室', posn: '经理', photo: '', todo: 0 },
+      news: [],
+      appList,
+    },
   });
 }
 

@@ -54,7 +54,10 @@ export function panel(page: Page) {
 export async function tapAt(page: Page, lng: number, lat: number): Promise<void> {
   const pixel = await page.evaluate(
     ([x, y]) => {
-      const w = window as unknown as { mapStandIn: { maps: Array<{ pointToPixel(p: unknown): { x: number; y: number } }> }; BMap: { Point: new (a: number, b: number) => unknown } };
+      const w = window as unknown as {
+        mapStandIn: { maps: Array<{ pointToPixel(p: unknown): { x: number; y: number } }> };
+        BMap: { Point: new (a: number, b: number) => unknown };
+      };
       const maps = w.mapStandIn.maps;
       return maps[maps.length - 1].pointToPixel(new w.BMap.Point(x, y));
     },
@@ -102,12 +105,14 @@ export async function openOrgMap(page: Page, double: Double, options: { mapServi
   if (map) {
     // The organisations' reply comes on its own time; the drawing 300 ms of the page's clock after it.
     await expect
-      .poll(async () => {
-        await page.clock.runFor(100);
-        return (await layer(page)).layers;
-      }, { message: 'the icon layer is made' })
+      .poll(
+        async () => {
+          await page.clock.runFor(100);
+          return (await layer(page)).layers;
+        },
+        { message: 'the icon layer is made' },
+      )
       .toBe(1);
   }
   return map;
 }
-

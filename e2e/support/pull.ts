@@ -26,7 +26,10 @@ export async function pullDown(page: Page, screen: string): Promise<void> {
   await page.mouse.down();
   // Far enough to be ready, not so far that the control starts refreshing before the finger lets go:
   // the arrow style passes its greatest pull within 132 px, the spinner style (the default) needs more.
-  const spinnerStyle = await content.locator('ion-refresher').first().evaluate((r) => r.classList.contains('refresher-native'));
+  const spinnerStyle = await content
+    .locator('ion-refresher')
+    .first()
+    .evaluate((r) => r.classList.contains('refresher-native'));
   const steps = spinnerStyle ? 25 : 11;
   for (let i = 1; i <= steps; i++) {
     await page.mouse.move(x, y + i * 12);

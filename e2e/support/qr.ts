@@ -11,7 +11,11 @@ import { expect } from './fixtures';
 export const fakeCamera = (file: string) => ({
   launchOptions: {
     ...base.use?.launchOptions,
-    args: [...((base.use?.launchOptions?.args ?? []) as string[]), '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`],
+    args: [
+      ...((base.use?.launchOptions?.args ?? []) as string[]),
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${file}`,
+    ],
   },
 });
 

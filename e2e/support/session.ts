@@ -33,7 +33,9 @@ export async function tabPictures(page: Page): Promise<Record<string, string | n
 
 /** The tab button with a label. */
 export function tabButton(page: Page, label: string) {
-  return tabBar(page).locator('ion-tab-button').filter({ has: page.locator('ion-label', { hasText: label }) });
+  return tabBar(page)
+    .locator('ion-tab-button')
+    .filter({ has: page.locator('ion-label', { hasText: label }) });
 }
 
 /**

@@ -26,7 +26,12 @@ export class Canvas {
     const [r, g, b] = [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16));
     const k = this.scale;
     const [xa, ya, xb, yb] = box
-      ? [Math.max(0, Math.floor(box[0] * k) - 1), Math.max(0, Math.floor(box[1] * k) - 1), Math.min(this.width, Math.ceil(box[2] * k) + 1), Math.min(this.height, Math.ceil(box[3] * k) + 1)]
+      ? [
+          Math.max(0, Math.floor(box[0] * k) - 1),
+          Math.max(0, Math.floor(box[1] * k) - 1),
+          Math.min(this.width, Math.ceil(box[2] * k) + 1),
+          Math.min(this.height, Math.ceil(box[3] * k) + 1),
+        ]
       : [0, 0, this.width, this.height];
     for (let y = ya; y < yb; y++) {
       for (let x = xa; x < xb; x++) {
@@ -77,19 +82,25 @@ export class Canvas {
         const a = other.pixels[from + 3] / 255;
         const tx = ox + px;
         const ty = oy + py;
-        if (a && tx >= 0 && ty >= 0 && tx < this.width && ty < this.height) this.blend(tx, ty, other.pixels[from], other.pixels[from + 1], other.pixels[from + 2], a);
+        if (a && tx >= 0 && ty >= 0 && tx < this.width && ty < this.height)
+          this.blend(tx, ty, other.pixels[from], other.pixels[from + 1], other.pixels[from + 2], a);
       }
     }
     return this;
   }
 
   roundRect(colour, x0, y0, w, h, radius, alpha = 1) {
-    return this.paint(colour, (x, y) => {
-      if (x < x0 || y < y0 || x > x0 + w || y > y0 + h) return false;
-      const cx = Math.min(Math.max(x, x0 + radius), x0 + w - radius);
-      const cy = Math.min(Math.max(y, y0 + radius), y0 + h - radius);
-      return (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2;
-    }, alpha, [x0, y0, x0 + w, y0 + h]);
+    return this.paint(
+      colour,
+      (x, y) => {
+        if (x < x0 || y < y0 || x > x0 + w || y > y0 + h) return false;
+        const cx = Math.min(Math.max(x, x0 + radius), x0 + w - radius);
+        const cy = Math.min(Math.max(y, y0 + radius), y0 + h - radius);
+        return (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2;
+      },
+      alpha,
+      [x0, y0, x0 + w, y0 + h],
+    );
   }
 
   circle(colour, cx, cy, radius, alpha = 1) {
@@ -106,17 +117,27 @@ export class Canvas {
     const dy = y2 - y1;
     const len2 = dx * dx + dy * dy || 1;
     const h = thickness / 2;
-    return this.paint(colour, (x, y) => {
-      const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / len2));
-      return (x - x1 - t * dx) ** 2 + (y - y1 - t * dy) ** 2 <= h ** 2;
-    }, alpha, [Math.min(x1, x2) - h, Math.min(y1, y2) - h, Math.max(x1, x2) + h, Math.max(y1, y2) + h]);
+    return this.paint(
+      colour,
+      (x, y) => {
+        const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / len2));
+        return (x - x1 - t * dx) ** 2 + (y - y1 - t * dy) ** 2 <= h ** 2;
+      },
+      alpha,
+      [Math.min(x1, x2) - h, Math.min(y1, y2) - h, Math.max(x1, x2) + h, Math.max(y1, y2) + h],
+    );
   }
 
   /** A filled polygon through the points ([x, y] pairs). */
   polygon(colour, points, alpha = 1) {
     const xs = points.map((p) => p[0]);
     const ys = points.map((p) => p[1]);
-    return this.paint(colour, (x, y) => inPolygon(points, x, y), alpha, [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)]);
+    return this.paint(colour, (x, y) => inPolygon(points, x, y), alpha, [
+      Math.min(...xs),
+      Math.min(...ys),
+      Math.max(...xs),
+      Math.max(...ys),
+    ]);
   }
 
   png() {
@@ -159,7 +180,6 @@ function chunk(type, data) {
   crc.writeUInt32BE(crc32(body));
   return Buffer.concat([length, body, crc]);
 }
-
 
 /** Whether (x, y) lies inside the polygon (even-odd rule). */
 export function inPolygon(points, x, y) {

@@ -29,11 +29,7 @@ const GLYPHS = {
   people: (c) =>
     c.circle(WHITE, 36, 38, 10).roundRect(WHITE, 18, 53, 36, 21, 10, 0.9).circle(WHITE, 60, 34, 11).roundRect(WHITE, 40, 50, 40, 24, 11),
   document: (c, g) =>
-    c
-      .roundRect(WHITE, 28, 20, 40, 56, 5)
-      .line(g, 36, 36, 60, 36, 4)
-      .line(g, 36, 48, 60, 48, 4)
-      .line(g, 36, 60, 52, 60, 4),
+    c.roundRect(WHITE, 28, 20, 40, 56, 5).line(g, 36, 36, 60, 36, 4).line(g, 36, 48, 60, 48, 4).line(g, 36, 60, 52, 60, 4),
   calendar: (c, g) => {
     c.roundRect(WHITE, 22, 26, 52, 48, 6).line(WHITE, 34, 20, 34, 32, 6).line(WHITE, 62, 20, 62, 32, 6).line(g, 22, 38, 74, 38, 3);
     for (const x of [34, 48, 62]) for (const y of [50, 62]) c.roundRect(g, x - 4, y - 4, 8, 8, 2);
@@ -65,7 +61,8 @@ const GLYPHS = {
       .line(WHITE, 74, 48, 64, 38, 6)
       .line(WHITE, 74, 48, 64, 58, 6),
   pin: (c, g) => c.circle(WHITE, 48, 40, 20).line(WHITE, 48, 52, 48, 78, 10).circle(g, 48, 40, 8),
-  book: (c, g) => c.roundRect(WHITE, 20, 26, 27, 46, 4).roundRect(WHITE, 49, 26, 27, 46, 4).line(g, 26, 38, 40, 38, 3).line(g, 56, 38, 70, 38, 3),
+  book: (c, g) =>
+    c.roundRect(WHITE, 20, 26, 27, 46, 4).roundRect(WHITE, 49, 26, 27, 46, 4).line(g, 26, 38, 40, 38, 3).line(g, 56, 38, 70, 38, 3),
   star: (c) => {
     const points = Array.from({ length: 10 }, (_, i) => {
       const r = i % 2 === 0 ? 28 : 12;
@@ -74,10 +71,25 @@ const GLYPHS = {
     });
     return c.polygon(WHITE, points);
   },
-  headset: (c, g) => ring(c, g, 48, 48, 26, 6).circle(g, 48, 66, 12).roundRect(WHITE, 18, 44, 14, 22, 5).roundRect(WHITE, 64, 44, 14, 22, 5),
-  briefcase: (c, g) => c.roundRect(WHITE, 20, 34, 56, 40, 6).roundRect(WHITE, 36, 24, 24, 16, 4).roundRect(g, 41, 29, 14, 7, 2).line(g, 20, 50, 76, 50, 3),
-  megaphone: (c) => c.polygon(WHITE, [[24, 40], [64, 22], [64, 74], [24, 56]]).roundRect(WHITE, 30, 54, 12, 22, 4),
-  apps: (c) => c.roundRect(WHITE, 24, 24, 20, 20, 5).roundRect(WHITE, 52, 24, 20, 20, 5).roundRect(WHITE, 24, 52, 20, 20, 5).roundRect(WHITE, 52, 52, 20, 20, 5),
+  headset: (c, g) =>
+    ring(c, g, 48, 48, 26, 6).circle(g, 48, 66, 12).roundRect(WHITE, 18, 44, 14, 22, 5).roundRect(WHITE, 64, 44, 14, 22, 5),
+  briefcase: (c, g) =>
+    c.roundRect(WHITE, 20, 34, 56, 40, 6).roundRect(WHITE, 36, 24, 24, 16, 4).roundRect(g, 41, 29, 14, 7, 2).line(g, 20, 50, 76, 50, 3),
+  megaphone: (c) =>
+    c
+      .polygon(WHITE, [
+        [24, 40],
+        [64, 22],
+        [64, 74],
+        [24, 56],
+      ])
+      .roundRect(WHITE, 30, 54, 12, 22, 4),
+  apps: (c) =>
+    c
+      .roundRect(WHITE, 24, 24, 20, 20, 5)
+      .roundRect(WHITE, 52, 24, 20, 20, 5)
+      .roundRect(WHITE, 24, 52, 20, 20, 5)
+      .roundRect(WHITE, 52, 52, 20, 20, 5),
 };
 
 /** Every app code with a shipped icon (lower case): its glyph and ground. */

@@ -30,28 +30,75 @@ function sequence(seed) {
 function figure(c, x, feet, size, { coat, shirt, skin, hair, longHair = false, tablet = false }) {
   const u = size / 100;
   // Legs and shoes.
-  c.roundRect('#2f3550', x - 17 * u, feet - 44 * u, 15 * u, 44 * u, 5 * u).roundRect('#2f3550', x + 2 * u, feet - 44 * u, 15 * u, 44 * u, 5 * u);
-  c.roundRect('#1d2033', x - 20 * u, feet - 6 * u, 19 * u, 7 * u, 3 * u).roundRect('#1d2033', x + 1 * u, feet - 6 * u, 19 * u, 7 * u, 3 * u);
+  c.roundRect('#2f3550', x - 17 * u, feet - 44 * u, 15 * u, 44 * u, 5 * u).roundRect(
+    '#2f3550',
+    x + 2 * u,
+    feet - 44 * u,
+    15 * u,
+    44 * u,
+    5 * u,
+  );
+  c.roundRect('#1d2033', x - 20 * u, feet - 6 * u, 19 * u, 7 * u, 3 * u).roundRect(
+    '#1d2033',
+    x + 1 * u,
+    feet - 6 * u,
+    19 * u,
+    7 * u,
+    3 * u,
+  );
   // Long hair falls behind the shoulders.
   if (longHair) c.roundRect(hair, x - 19 * u, feet - 140 * u, 38 * u, 44 * u, 16 * u);
   // Coat, with the shirt's V and the collar.
   c.roundRect(coat, x - 26 * u, feet - 102 * u, 52 * u, 64 * u, 16 * u);
-  c.polygon(shirt, [[x - 9 * u, feet - 101 * u], [x + 9 * u, feet - 101 * u], [x, feet - 78 * u]]);
-  c.polygon('#ffffff', [[x - 9 * u, feet - 101 * u], [x - 2 * u, feet - 101 * u], [x - 6 * u, feet - 90 * u]], 0.9);
-  c.polygon('#ffffff', [[x + 9 * u, feet - 101 * u], [x + 2 * u, feet - 101 * u], [x + 6 * u, feet - 90 * u]], 0.9);
+  c.polygon(shirt, [
+    [x - 9 * u, feet - 101 * u],
+    [x + 9 * u, feet - 101 * u],
+    [x, feet - 78 * u],
+  ]);
+  c.polygon(
+    '#ffffff',
+    [
+      [x - 9 * u, feet - 101 * u],
+      [x - 2 * u, feet - 101 * u],
+      [x - 6 * u, feet - 90 * u],
+    ],
+    0.9,
+  );
+  c.polygon(
+    '#ffffff',
+    [
+      [x + 9 * u, feet - 101 * u],
+      [x + 2 * u, feet - 101 * u],
+      [x + 6 * u, feet - 90 * u],
+    ],
+    0.9,
+  );
   // Arms; the tablet is held in front.
   c.roundRect(coat, x - 34 * u, feet - 98 * u, 13 * u, 50 * u, 6.5 * u).roundRect(coat, x + 21 * u, feet - 98 * u, 13 * u, 50 * u, 6.5 * u);
   c.circle(skin, x - 27.5 * u, feet - 48 * u, 6 * u).circle(skin, x + 27.5 * u, feet - 48 * u, 6 * u);
   if (tablet) {
     c.roundRect('#273048', x + 10 * u, feet - 76 * u, 34 * u, 24 * u, 3 * u);
     c.roundRect('#8fd3ff', x + 13 * u, feet - 73 * u, 28 * u, 18 * u, 2 * u);
-    c.line('#ffffff', x + 17 * u, feet - 60 * u, x + 25 * u, feet - 66 * u, 2 * u).line('#ffffff', x + 25 * u, feet - 66 * u, x + 36 * u, feet - 62 * u, 2 * u);
+    c.line('#ffffff', x + 17 * u, feet - 60 * u, x + 25 * u, feet - 66 * u, 2 * u).line(
+      '#ffffff',
+      x + 25 * u,
+      feet - 66 * u,
+      x + 36 * u,
+      feet - 62 * u,
+      2 * u,
+    );
   }
   // Neck, head, hair.
   c.roundRect(skin, x - 6 * u, feet - 112 * u, 12 * u, 14 * u, 4 * u);
   c.ellipse(skin, x, feet - 126 * u, 15 * u, 17 * u);
   c.ellipse(hair, x, feet - 138 * u, 17 * u, 9 * u);
-  c.polygon(hair, [[x - 17 * u, feet - 140 * u], [x + 16 * u, feet - 141 * u], [x + 12 * u, feet - 128 * u], [x - 3 * u, feet - 134 * u], [x - 15 * u, feet - 124 * u]]);
+  c.polygon(hair, [
+    [x - 17 * u, feet - 140 * u],
+    [x + 16 * u, feet - 141 * u],
+    [x + 12 * u, feet - 128 * u],
+    [x - 3 * u, feet - 134 * u],
+    [x - 15 * u, feet - 124 * u],
+  ]);
   // Eyes and a smile.
   c.circle('#3a2a24', x - 5.5 * u, feet - 125 * u, 1.6 * u).circle('#3a2a24', x + 5.5 * u, feet - 125 * u, 1.6 * u);
   c.line('#c0504d', x - 4 * u, feet - 117 * u, x + 4 * u, feet - 117 * u, 1.8 * u);
@@ -71,12 +118,33 @@ function banner() {
   c.circle('#fff3d6', 600, 70, 120, 0.12).circle('#fff3d6', 600, 70, 80, 0.16).circle('#ffe7b3', 600, 70, 46, 0.9);
   c.circle('#ffffff', 90, 40, 70, 0.06).circle('#ffffff', 330, 0, 60, 0.06);
   // Far towers, then near ones with rows of windows.
-  const far = [[20, 150, 50], [80, 120, 40], [130, 165, 60], [205, 135, 36], [250, 110, 48], [310, 150, 44], [370, 125, 52], [440, 160, 40], [490, 140, 54], [560, 170, 46], [620, 130, 40], [670, 155, 50]];
+  const far = [
+    [20, 150, 50],
+    [80, 120, 40],
+    [130, 165, 60],
+    [205, 135, 36],
+    [250, 110, 48],
+    [310, 150, 44],
+    [370, 125, 52],
+    [440, 160, 40],
+    [490, 140, 54],
+    [560, 170, 46],
+    [620, 130, 40],
+    [670, 155, 50],
+  ];
   for (const [x, top, width] of far) c.roundRect('#a40012', x, top, width, h - top, 3, 0.35);
-  const near = [[0, 185, 70], [95, 165, 58], [175, 195, 66], [520, 178, 60], [600, 160, 64], [676, 192, 44]];
+  const near = [
+    [0, 185, 70],
+    [95, 165, 58],
+    [175, 195, 66],
+    [520, 178, 60],
+    [600, 160, 64],
+    [676, 192, 44],
+  ];
   for (const [x, top, width] of near) {
     c.roundRect('#8e0010', x, top, width, h - top, 4, 0.55);
-    for (let y = top + 12; y < h - 16; y += 16) for (let wx = x + 8; wx < x + width - 10; wx += 14) c.roundRect('#ffd79a', wx, y, 7, 8, 1.5, 0.55);
+    for (let y = top + 12; y < h - 16; y += 16)
+      for (let wx = x + 8; wx < x + width - 10; wx += 14) c.roundRect('#ffd79a', wx, y, 7, 8, 1.5, 0.55);
   }
   // The ground: a light street with a soft edge.
   c.roundRect('#ffffff', -20, 246, w + 40, 60, 18, 0.22).roundRect('#ffffff', -20, 258, w + 40, 40, 0, 0.18);
@@ -86,31 +154,73 @@ function banner() {
   c.roundRect('#7a0010', bx + 6, by + 8, 220, 168, 16, 0.25);
   c.roundRect('#ffffff', bx, by, 220, 168, 16);
   // A small ring chart of the group's share at the top left.
-  const slices = [['#d80100', 0.45], ['#ff934f', 0.3], ['#4a7bd0', 0.25]];
+  const slices = [
+    ['#d80100', 0.45],
+    ['#ff934f', 0.3],
+    ['#4a7bd0', 0.25],
+  ];
   let from = -Math.PI / 2;
   for (const [colour, share] of slices) {
     const to = from + share * 2 * Math.PI;
     const wedge = [[bx + 34, by + 32]];
-    for (let i = 0; i <= 16; i++) wedge.push([bx + 34 + 18 * Math.cos(from + ((to - from) * i) / 16), by + 32 + 18 * Math.sin(from + ((to - from) * i) / 16)]);
+    for (let i = 0; i <= 16; i++)
+      wedge.push([bx + 34 + 18 * Math.cos(from + ((to - from) * i) / 16), by + 32 + 18 * Math.sin(from + ((to - from) * i) / 16)]);
     c.polygon(colour, wedge);
     from = to;
   }
   c.circle('#ffffff', bx + 34, by + 32, 10);
-  c.circle('#22a67a', bx + 196, by + 24, 9).line('#ffffff', bx + 191, by + 24, bx + 195, by + 28, 2.5).line('#ffffff', bx + 195, by + 28, bx + 201, by + 20, 2.5);
-  const bars = [['#ff934f', 38], ['#ea5447', 56], ['#ff934f', 48], ['#d80100', 78], ['#ea5447', 66], ['#d80100', 96]];
+  c.circle('#22a67a', bx + 196, by + 24, 9)
+    .line('#ffffff', bx + 191, by + 24, bx + 195, by + 28, 2.5)
+    .line('#ffffff', bx + 195, by + 28, bx + 201, by + 20, 2.5);
+  const bars = [
+    ['#ff934f', 38],
+    ['#ea5447', 56],
+    ['#ff934f', 48],
+    ['#d80100', 78],
+    ['#ea5447', 66],
+    ['#d80100', 96],
+  ];
   bars.forEach(([colour, height], i) => c.roundRect(colour, bx + 22 + i * 32, by + 150 - height, 20, height, 4));
   c.line('#e2e4ea', bx + 14, by + 152, bx + 206, by + 152, 2);
-  const trend = [[bx + 32, by + 100], [bx + 96, by + 84], [bx + 128, by + 92], [bx + 192, by + 50]];
+  const trend = [
+    [bx + 32, by + 100],
+    [bx + 96, by + 84],
+    [bx + 128, by + 92],
+    [bx + 192, by + 50],
+  ];
   for (let i = 1; i < trend.length; i++) c.line('#4a7bd0', ...trend[i - 1], ...trend[i], 4);
-  c.polygon('#4a7bd0', [[bx + 200, by + 40], [bx + 201, by + 58], [bx + 185, by + 49]]);
+  c.polygon('#4a7bd0', [
+    [bx + 200, by + 40],
+    [bx + 201, by + 58],
+    [bx + 185, by + 49],
+  ]);
   for (const [px, py] of trend.slice(0, -1)) c.circle('#ffffff', px, py, 5).circle('#4a7bd0', px, py, 3);
   // The team, the middle one in front.
   figure(c, 150, 262, 88, { coat: '#2b4c8c', shirt: '#dfe9ff', skin: '#f2c6a0', hair: '#2b1d18' });
   figure(c, 306, 262, 86, { coat: '#f2b01e', shirt: '#fff6dc', skin: '#e8b48e', hair: '#4a2b1d', longHair: true });
   figure(c, 228, 270, 104, { coat: '#ffffff', shirt: '#d80100', skin: '#f5cba7', hair: '#1f1a17', tablet: true });
   // A few sparkles in the sky.
-  for (const [x, y, r] of [[40, 60, 5], [300, 40, 4], [470, 22, 3.5], [690, 30, 4], [360, 100, 3]]) {
-    c.polygon('#ffffff', [[x, y - r * 2], [x + r * 0.5, y - r * 0.5], [x + r * 2, y], [x + r * 0.5, y + r * 0.5], [x, y + r * 2], [x - r * 0.5, y + r * 0.5], [x - r * 2, y], [x - r * 0.5, y - r * 0.5]], 0.85);
+  for (const [x, y, r] of [
+    [40, 60, 5],
+    [300, 40, 4],
+    [470, 22, 3.5],
+    [690, 30, 4],
+    [360, 100, 3],
+  ]) {
+    c.polygon(
+      '#ffffff',
+      [
+        [x, y - r * 2],
+        [x + r * 0.5, y - r * 0.5],
+        [x + r * 2, y],
+        [x + r * 0.5, y + r * 0.5],
+        [x, y + r * 2],
+        [x - r * 0.5, y + r * 0.5],
+        [x - r * 2, y],
+        [x - r * 0.5, y - r * 0.5],
+      ],
+      0.85,
+    );
   }
   return c;
 }
@@ -127,7 +237,11 @@ function tile(colour) {
 function orgScale() {
   const c = tile('#4a7bd0');
   c.roundRect('#ffffff', 16, 46, 18, 34, 3).roundRect('#ffffff', 39, 22, 18, 58, 3).roundRect('#ffffff', 62, 34, 18, 46, 3);
-  for (const [x, y0, y1] of [[25, 52, 74], [48, 30, 74], [71, 42, 74]]) {
+  for (const [x, y0, y1] of [
+    [25, 52, 74],
+    [48, 30, 74],
+    [71, 42, 74],
+  ]) {
     for (let y = y0; y <= y1; y += 10) c.roundRect('#4a7bd0', x - 4, y, 8, 5, 1);
   }
   return c.line('#ffffff', 12, 82, 84, 82, 4);
@@ -177,7 +291,11 @@ function recruiting() {
 /** A flame: a round foot at (x, y) drawn up to a point, with a yellow heart. */
 function flame(c, x, y, size) {
   const drop = (colour, r, foot) =>
-    c.circle(colour, x, foot - r, r).polygon(colour, [[x - r * 0.96, foot - r * 1.25], [x + r * 0.96, foot - r * 1.25], [x, foot - r * 3.3]]);
+    c.circle(colour, x, foot - r, r).polygon(colour, [
+      [x - r * 0.96, foot - r * 1.25],
+      [x + r * 0.96, foot - r * 1.25],
+      [x, foot - r * 3.3],
+    ]);
   drop('#ff934f', size / 2, y);
   return drop('#ffe45c', size / 4, y - size * 0.1);
 }
@@ -187,7 +305,9 @@ function gift(c, x, y, w, h, box, ribbon) {
   c.roundRect(box, x, y, w, h, 4);
   c.roundRect(box, x - 4, y - 12, w + 8, 14, 4).roundRect('#000000', x - 4, y - 2, w + 8, 3, 0, 0.12);
   c.roundRect(ribbon, x + w / 2 - 5, y - 12, 10, h + 12, 0);
-  c.ellipse(ribbon, x + w / 2 - 10, y - 18, 10, 7).ellipse(ribbon, x + w / 2 + 10, y - 18, 10, 7).circle(ribbon, x + w / 2, y - 15, 5);
+  c.ellipse(ribbon, x + w / 2 - 10, y - 18, 10, 7)
+    .ellipse(ribbon, x + w / 2 + 10, y - 18, 10, 7)
+    .circle(ribbon, x + w / 2, y - 15, 5);
   return c;
 }
 
@@ -220,11 +340,28 @@ function birthdayCard() {
   for (let i = 0; i < 9; i++) {
     const x = 14 + i * 36;
     const colour = ['#d80100', '#f2c230', '#4a7bd0', '#22a67a', '#ff934f'][i % 5];
-    c.polygon(colour, [[x, sag(x)], [x + 24, sag(x + 24)], [x + 12, sag(x + 12) + 26]]);
-    c.polygon('#ffffff', [[x + 6, sag(x + 6) + 3], [x + 18, sag(x + 18) + 3], [x + 12, sag(x + 12) + 12]], 0.25);
+    c.polygon(colour, [
+      [x, sag(x)],
+      [x + 24, sag(x + 24)],
+      [x + 12, sag(x + 12) + 26],
+    ]);
+    c.polygon(
+      '#ffffff',
+      [
+        [x + 6, sag(x + 6) + 3],
+        [x + 18, sag(x + 18) + 3],
+        [x + 12, sag(x + 12) + 12],
+      ],
+      0.25,
+    );
   }
   // Balloons on curling strings, each with a shine and a knot.
-  for (const [x, y, colour] of [[58, 96, '#d80100'], [262, 88, '#4a7bd0'], [214, 132, '#f2c230'], [104, 140, '#22a67a']]) {
+  for (const [x, y, colour] of [
+    [58, 96, '#d80100'],
+    [262, 88, '#4a7bd0'],
+    [214, 132, '#f2c230'],
+    [104, 140, '#22a67a'],
+  ]) {
     const end = x < 160 ? x + 22 : x - 22;
     for (let t = 0; t < 1; t += 0.02) {
       const [ya, yb] = [y + 40 + t * (206 - y - 40), y + 40 + (t + 0.02) * (206 - y - 40)];

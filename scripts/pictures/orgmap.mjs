@@ -3,8 +3,20 @@
 import { Canvas } from './canvas.mjs';
 
 const COLOURS = [
-  '#d80100', '#ea5447', '#ff934f', '#e0a100', '#2dd36f', '#0b8f6a', '#1e88e5',
-  '#3949ab', '#7e57c2', '#c2185b', '#6d4c41', '#546e7a', '#00acc1', '#8bc34a',
+  '#d80100',
+  '#ea5447',
+  '#ff934f',
+  '#e0a100',
+  '#2dd36f',
+  '#0b8f6a',
+  '#1e88e5',
+  '#3949ab',
+  '#7e57c2',
+  '#c2185b',
+  '#6d4c41',
+  '#546e7a',
+  '#00acc1',
+  '#8bc34a',
 ];
 
 /** A pin: a coloured disc with a white ring and centre, pointing down to the place. */

@@ -27,7 +27,12 @@ function house(colour) {
 
 function tiles(colour) {
   const c = new Canvas(40, 40, TAB);
-  for (const [x, y] of [[5, 5], [22, 5], [5, 22]]) c.roundRect(colour, x, y, 13, 13, 3);
+  for (const [x, y] of [
+    [5, 5],
+    [22, 5],
+    [5, 22],
+  ])
+    c.roundRect(colour, x, y, 13, 13, 3);
   c.circle(colour, 28.5, 28.5, 7);
   return c;
 }
@@ -48,7 +53,7 @@ function person(colour) {
 }
 
 const TAB_DRAWINGS = {
-  '首页': house,
+  首页: house,
   '自助-': tiles,
   '消息-': bubble,
   '我的-': person,

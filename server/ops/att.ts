@@ -32,10 +32,34 @@ interface PunchProfile {
 
 /** The group's offices in Shanghai, in the map service's coordinates. */
 export const PUNCH_POINTS: Record<string, PunchPoint> = {
-  HQ: { LOC_ID: 'SH001', LOC_DESCR: '总部大楼', LOC_COMMENT: '上海市浦东新区世纪大道88号金茂大厦', LOC_LAT: '31.241426', LOC_LNG: '121.512432' },
-  LAB: { LOC_ID: 'SH002', LOC_DESCR: '研发中心', LOC_COMMENT: '上海市徐汇区漕河泾开发区宜山路1618号', LOC_LAT: 31.178392, LOC_LNG: 121.414857 },
-  DEPOT: { LOC_ID: 'SH003', LOC_DESCR: '嘉定仓储基地', LOC_COMMENT: '上海市嘉定区安亭镇墨玉南路888号', LOC_LAT: '31.293618', LOC_LNG: '121.168437' },
-  PLANT: { LOC_ID: 'SZ001', LOC_DESCR: '苏州工厂', LOC_COMMENT: '江苏省苏州市工业园区星湖街328号', LOC_LAT: '31.274520', LOC_LNG: '120.739370' },
+  HQ: {
+    LOC_ID: 'SH001',
+    LOC_DESCR: '总部大楼',
+    LOC_COMMENT: '上海市浦东新区世纪大道88号金茂大厦',
+    LOC_LAT: '31.241426',
+    LOC_LNG: '121.512432',
+  },
+  LAB: {
+    LOC_ID: 'SH002',
+    LOC_DESCR: '研发中心',
+    LOC_COMMENT: '上海市徐汇区漕河泾开发区宜山路1618号',
+    LOC_LAT: 31.178392,
+    LOC_LNG: 121.414857,
+  },
+  DEPOT: {
+    LOC_ID: 'SH003',
+    LOC_DESCR: '嘉定仓储基地',
+    LOC_COMMENT: '上海市嘉定区安亭镇墨玉南路888号',
+    LOC_LAT: '31.293618',
+    LOC_LNG: '121.168437',
+  },
+  PLANT: {
+    LOC_ID: 'SZ001',
+    LOC_DESCR: '苏州工厂',
+    LOC_COMMENT: '江苏省苏州市工业园区星湖街328号',
+    LOC_LAT: '31.274520',
+    LOC_LNG: '120.739370',
+  },
 };
 
 /** Free punching with three points (张伟), fixed with one (刘洋), fixed with none (陈静); anyone else fixed with two. */

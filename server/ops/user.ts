@@ -12,7 +12,14 @@ export const userOps: OpModule = (registry) => {
       rtnCode: '0000',
       rtnMsg: '成功',
       data: {
-        info: { name: user?.name ?? userid, company: user?.company ?? '', dept: user?.dept ?? '', posn: user?.posn ?? '', photo: '', todo: 0 },
+        info: {
+          name: user?.name ?? userid,
+          company: user?.company ?? '',
+          dept: user?.dept ?? '',
+          posn: user?.posn ?? '',
+          photo: '',
+          todo: 0,
+        },
         appList: [],
         news: [],
       },

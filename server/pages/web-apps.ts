@@ -27,8 +27,7 @@ function webApp(ctx: PageContext, appCode: string): ReturnType<typeof htmlPage> 
   const data = readDataStr(ctx);
   const label = WEB_APP_LABELS[appCode] ?? `应用 ${appCode}`;
   const dataText = data.text === null ? '' : data.text;
-  const note =
-    data.json === 'empty' ? '（无启动数据）' : data.json === 'invalid' ? '（启动数据不是有效的 JSON）' : '';
+  const note = data.json === 'empty' ? '（无启动数据）' : data.json === 'invalid' ? '（启动数据不是有效的 JSON）' : '';
   return htmlPage({
     title: label,
     body: `<div class="card">
@@ -46,7 +45,8 @@ ${signedInLine(ctx.signedIn)}
 
 function newsList(ctx: PageContext): ReturnType<typeof htmlPage> {
   const items = NEWS.map(
-    (n) => `<li data-seqnbr="${esc(n.seqnbr)}"><a href="${esc(newsDetailHref(n.seqnbr))}">${esc(n.title)}</a><br><span class="muted">${esc(n.author)} · ${esc(n.date)}</span></li>`,
+    (n) =>
+      `<li data-seqnbr="${esc(n.seqnbr)}"><a href="${esc(newsDetailHref(n.seqnbr))}">${esc(n.title)}</a><br><span class="muted">${esc(n.author)} · ${esc(n.date)}</span></li>`,
   ).join('\n');
   return htmlPage({
     title: '最新动态',

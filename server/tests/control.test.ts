@@ -18,7 +18,8 @@ const receivedOverHttp = async (path?: string): Promise<Recording[]> =>
 describe('recordings', () => {
   it('keep the REST body exactly as it arrived', async () => {
     // Member order, blanks, escapes and non-ASCII text must all survive.
-    const body = '{ "method":"http", "userid":"zhangwei","token":"", "lang":"ZHS","packageName":"AUTH","className":"Login","args":{"userid":"zhangwei","pwd":"9xA5TiB7PGflsZBjqdcJCw=="},"note":"张伟\\u0020\\n" }';
+    const body =
+      '{ "method":"http", "userid":"zhangwei","token":"", "lang":"ZHS","packageName":"AUTH","className":"Login","args":{"userid":"zhangwei","pwd":"9xA5TiB7PGflsZBjqdcJCw=="},"note":"张伟\\u0020\\n" }';
     const reply = await post(double, body);
     assert.equal(reply.json.rtnCode, '0000');
     for (const list of [double.received(), await receivedOverHttp()]) {
@@ -64,8 +65,14 @@ describe('recordings', () => {
       await fetch(`${double.url}/pages/finish`);
       await fetch(`${double.url}/pages/finish?auto=1`);
       await post(double, envelope('AUTH', 'Role', {}));
-      assert.deepEqual((await receivedOverHttp(filter)).map((r) => r.path), expected);
-      assert.deepEqual(double.received(filter).map((r) => r.path), expected);
+      assert.deepEqual(
+        (await receivedOverHttp(filter)).map((r) => r.path),
+        expected,
+      );
+      assert.deepEqual(
+        double.received(filter).map((r) => r.path),
+        expected,
+      );
     });
   }
 
@@ -106,7 +113,13 @@ describe('control requests that make no sense', () => {
     { name: 'a fault that is not JSON', path: 'fault', init: { method: 'POST', body: 'status=500' }, status: 400, error: /not JSON/ },
     { name: 'a clock move without advanceMs', path: 'clock', init: { method: 'POST', body: '{}' }, status: 400, error: /advanceMs/ },
     { name: 'a clock move backwards', path: 'clock', init: { method: 'POST', body: '{"advanceMs":-5}' }, status: 400, error: /advanceMs/ },
-    { name: 'a clock move as text', path: 'clock', init: { method: 'POST', body: '{"advanceMs":"60000"}' }, status: 400, error: /advanceMs/ },
+    {
+      name: 'a clock move as text',
+      path: 'clock',
+      init: { method: 'POST', body: '{"advanceMs":"60000"}' },
+      status: 400,
+      error: /advanceMs/,
+    },
     { name: 'a clock move of JSON null', path: 'clock', init: { method: 'POST', body: 'null' }, status: 400, error: /advanceMs/ },
   ];
   for (const c of cases) {

@@ -29,7 +29,13 @@ describe('faulted replies', () => {
 
   const shapes: { name: string; wanted: Record<string, unknown>; status: number; text: string; contentType: RegExp }[] = [
     { name: 'a status alone gives an empty body', wanted: { status: 404 }, status: 404, text: '', contentType: /^text\/plain/ },
-    { name: 'a body alone comes with status 200', wanted: { body: '<html>维护中</html>' }, status: 200, text: '<html>维护中</html>', contentType: /^text\/plain/ },
+    {
+      name: 'a body alone comes with status 200',
+      wanted: { body: '<html>维护中</html>' },
+      status: 200,
+      text: '<html>维护中</html>',
+      contentType: /^text\/plain/,
+    },
     {
       name: 'the content type is taken as given',
       wanted: { body: '{"rtnCode":"0000","rtnMsg":"ok","userid":"zhangwei","token":"t"}', contentType: 'application/json' },
@@ -120,7 +126,11 @@ describe('requests left unanswered', () => {
     const own = await startTestDouble();
     own.addFault({ noAnswer: true });
     own.addFault({ delayMs: 60_000 });
-    const outcome = (p: Promise<unknown>) => p.then(() => 'answered', () => 'dropped');
+    const outcome = (p: Promise<unknown>) =>
+      p.then(
+        () => 'answered',
+        () => 'dropped',
+      );
     const held = outcome(post(own, role));
     const delayed = outcome(post(own, role));
     while (own.received(REST_PATH).length < 2) await new Promise((r) => setTimeout(r, 5));

@@ -87,7 +87,13 @@ export async function signIn(double: DoubleHandle, userid: string, password: str
   return { session: { userid: reply.userid as string, token: reply.token as string }, webToken: reply.data.token as string };
 }
 
-export async function call(double: DoubleHandle, session: Session, packageName: string, className: string, args: Record<string, unknown> = {}) {
+export async function call(
+  double: DoubleHandle,
+  session: Session,
+  packageName: string,
+  className: string,
+  args: Record<string, unknown> = {},
+) {
   return (await post(double, envelope(packageName, className, args, session))).json;
 }
 
@@ -98,7 +104,11 @@ export interface RawAnswer {
 }
 
 /** A request whose path goes on the wire exactly as given. */
-export function raw(double: DoubleHandle, path: string, options: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<RawAnswer> {
+export function raw(
+  double: DoubleHandle,
+  path: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     const req = request(
       { host: '127.0.0.1', port: double.port, path, method: options.method ?? 'GET', headers: options.headers },

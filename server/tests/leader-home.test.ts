@@ -28,7 +28,10 @@ describe('LEADER/HomePage', () => {
       assert.match(data.photo, /^data:image\/svg\+xml/);
       assert.equal(data.compCnt, compCnt);
       assert.equal(data.emplMove.length, companies);
-      assert.deepEqual(FLAGS.filter((f) => data[f] === 'Y'), shownViews);
+      assert.deepEqual(
+        FLAGS.filter((f) => data[f] === 'Y'),
+        shownViews,
+      );
       for (const entry of data.emplMove) {
         for (const key of ['comp', 'compDescr', 'compLvl', 'showPaySum']) assert.equal(typeof entry[key], 'string', key);
         for (const key of ['empNum', 'paySum', 'hireDay', 'termDay', 'xfrDay', 'hireYear', 'termYear', 'xfrYear']) {

@@ -84,12 +84,25 @@ describe('faults and reply overrides stay bounded', () => {
   beforeEach(() => double.reset());
 
   const control = async (name: 'fault' | 'reply', body: unknown) => {
-    const answer = await raw(double, `/__double/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const answer = await raw(double, `/__double/${name}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
     return { status: answer.status, json: JSON.parse(answer.body.toString()) as { ok: boolean; error?: string } };
   };
   // Each applies to one request; `use` makes one such request and gives what it showed.
-  const kinds: Array<[kind: string, name: 'fault' | 'reply', small: unknown, big: unknown, limitText: RegExp, use: () => Promise<unknown>]> = [
-    ['faults', 'fault', { status: 500, body: 'x' }, { status: 500, body: 'x'.repeat(6000) }, /3 pending faults/, async () => (await post(double, envelope('AUTH', 'Role', {}))).status],
+  const kinds: Array<
+    [kind: string, name: 'fault' | 'reply', small: unknown, big: unknown, limitText: RegExp, use: () => Promise<unknown>]
+  > = [
+    [
+      'faults',
+      'fault',
+      { status: 500, body: 'x' },
+      { status: 500, body: 'x'.repeat(6000) },
+      /3 pending faults/,
+      async () => (await post(double, envelope('AUTH', 'Role', {}))).status,
+    ],
     [
       'reply overrides',
       'reply',

@@ -50,13 +50,18 @@ describe('organisation map operations', () => {
 describe('generated organisations for load tests', () => {
   it('lists the asked number until reset, and refuses a count out of range', async () => {
     const control = (body: unknown) =>
-      fetch(`${double.url}/__double/organisations`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      fetch(`${double.url}/__double/organisations`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
     assert.equal((await control({ count: 10_000 })).status, 200);
     const { session } = await signIn(double, 'liuyang', 'Leader@2026');
     const many = await call(double, session, 'LEADER', 'Organizations');
     assert.equal(many.data.length, 10_000);
     assert.equal(new Set(many.data.map((o: { company: string }) => o.company)).size, 10_000);
-    for (const bad of [{ count: -1 }, { count: 1.5 }, { count: 50_001 }, {}]) assert.equal((await control(bad)).status, 400, JSON.stringify(bad));
+    for (const bad of [{ count: -1 }, { count: 1.5 }, { count: 50_001 }, {}])
+      assert.equal((await control(bad)).status, 400, JSON.stringify(bad));
     double.reset();
     const again = (await signIn(double, 'liuyang', 'Leader@2026')).session;
     assert.equal((await call(double, again, 'LEADER', 'Organizations')).data.length, 14);

@@ -27,7 +27,8 @@ beforeEach(() => double.reset());
 const sessionPage = (token: string) => `${WEB_SESSION_PATH}?languageCd=ZHS&source=APP&token=${token}`;
 const webApp = (className: string, dataStr = '') => `${WEB_APP_PATH}?packageName=CUST_APP&className=${className}&dataStr=${dataStr}`;
 const newsList = `${WEB_APP_PATH}?packageName=HRNEWS&className=cSearch&dataStr=`;
-const newsDetail = (data: unknown) => `${WEB_APP_PATH}?packageName=HRNEWS&className=cDetail&dataStr=${encodeURIComponent(JSON.stringify(data))}`;
+const newsDetail = (data: unknown) =>
+  `${WEB_APP_PATH}?packageName=HRNEWS&className=cDetail&dataStr=${encodeURIComponent(JSON.stringify(data))}`;
 
 async function page(path: string, cookie?: string) {
   const res = await fetch(double.url + path, { headers: cookie ? { cookie } : {} });
@@ -125,12 +126,27 @@ describe('server web apps (CUST_APP)', () => {
   const json = '{"EMPLID":"E10001","ACTION":"新建 申请"}';
   const cases: { name: string; dataStr: string; text: string; state: string }[] = [
     { name: 'fully percent-encoded JSON', dataStr: encodeURIComponent(json), text: json, state: 'valid' },
-    { name: 'JSON with only quotes, braces and blanks escaped', dataStr: '%7B%22EMPLID%22:%22E10001%22,%22ACTION%22:%22新建%20申请%22%7D', text: json, state: 'valid' },
-    { name: 'markup inside the JSON', dataStr: encodeURIComponent('{"x":"</pre><script>alert(1)</script><b>"}'), text: '{"x":"</pre><script>alert(1)</script><b>"}', state: 'valid' },
+    {
+      name: 'JSON with only quotes, braces and blanks escaped',
+      dataStr: '%7B%22EMPLID%22:%22E10001%22,%22ACTION%22:%22新建%20申请%22%7D',
+      text: json,
+      state: 'valid',
+    },
+    {
+      name: 'markup inside the JSON',
+      dataStr: encodeURIComponent('{"x":"</pre><script>alert(1)</script><b>"}'),
+      text: '{"x":"</pre><script>alert(1)</script><b>"}',
+      state: 'valid',
+    },
     { name: 'an empty dataStr', dataStr: '', text: '', state: 'empty' },
     { name: 'a text that is no JSON', dataStr: 'abc', text: 'abc', state: 'invalid' },
     { name: 'a malformed escape', dataStr: '%7B%E0%A4%A', text: '', state: 'invalid' },
-    { name: 'a raw plus sign (read as a blank, as a form server does)', dataStr: '%7B%22a%22:%22x+y%22%7D', text: '{"a":"x y"}', state: 'valid' },
+    {
+      name: 'a raw plus sign (read as a blank, as a form server does)',
+      dataStr: '%7B%22a%22:%22x+y%22%7D',
+      text: '{"a":"x y"}',
+      state: 'valid',
+    },
   ];
   for (const c of cases) {
     it(`shows ${c.name} as sent`, async () => {
@@ -186,7 +202,10 @@ describe('HR news pages', () => {
   it('lists the news in order, each linking to its detail page', async () => {
     const { doc } = await page(newsList);
     const items = [...doc.querySelectorAll('#news-list li')];
-    assert.deepEqual(items.map((li) => li.getAttribute('data-seqnbr')), NEWS.map((n) => n.seqnbr));
+    assert.deepEqual(
+      items.map((li) => li.getAttribute('data-seqnbr')),
+      NEWS.map((n) => n.seqnbr),
+    );
     for (const [i, li] of items.entries()) {
       const href = li.querySelector('a')?.getAttribute('href') ?? '';
       const detail = await page(href);
@@ -230,7 +249,8 @@ async function livePage(path: string, beforeParse?: (window: DomWindow) => void)
   return dom.window;
 }
 
-const nextEvent = (window: DomWindow, type: string) => new Promise<void>((resolve) => window.addEventListener(type, () => resolve(), { once: true }));
+const nextEvent = (window: DomWindow, type: string) =>
+  new Promise<void>((resolve) => window.addEventListener(type, () => resolve(), { once: true }));
 
 describe('the single-page-app page', () => {
   it('shows the route after "#" and follows hash changes', async () => {
@@ -304,7 +324,10 @@ describe('download-request pages', () => {
       await settle();
       assert.deepEqual(posted, [], 'posted before the tap');
       (window.document.getElementById('download-button') as HTMLButtonElement).click();
-      assert.deepEqual(posted.map((text) => JSON.parse(text as string)), [expected(key, origin)]);
+      assert.deepEqual(
+        posted.map((text) => JSON.parse(text as string)),
+        [expected(key, origin)],
+      );
       assert.equal(typeof posted[0], 'string');
       window.close();
     });
@@ -324,7 +347,10 @@ describe('download-request pages', () => {
     const name = FILES[1].name;
     const { window, posted, settle } = await capture(`${DOWNLOAD_PAGE_PATH}?key=e&file=${encodeURIComponent(name)}&auto=1`, 'iab');
     await settle();
-    assert.deepEqual(posted.map((t) => JSON.parse(t as string)), [expected('e', 'same', name)]);
+    assert.deepEqual(
+      posted.map((t) => JSON.parse(t as string)),
+      [expected('e', 'same', name)],
+    );
     window.close();
   });
 });

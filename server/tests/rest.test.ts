@@ -29,7 +29,11 @@ describe('requests the endpoint cannot dispatch', () => {
     { name: 'no className', body: '{"packageName":"AUTH","args":{}}', rtnMsg: /className/ },
     { name: 'an object as className', body: '{"packageName":"AUTH","className":{},"args":{}}', rtnMsg: /className/ },
     { name: 'an unknown operation', body: '{"packageName":"FOO","className":"Bar","args":{}}', rtnMsg: /^未知的接口：FOO\/Bar$/ },
-    { name: 'a known package with an unknown class', body: '{"packageName":"AUTH","className":"login","args":{}}', rtnMsg: /^未知的接口：AUTH\/login$/ },
+    {
+      name: 'a known package with an unknown class',
+      body: '{"packageName":"AUTH","className":"login","args":{}}',
+      rtnMsg: /^未知的接口：AUTH\/login$/,
+    },
     { name: 'args that are a list', body: '{"packageName":"AUTH","className":"Login","args":[]}', rtnMsg: /AUTH\/Login 的 args/ },
     { name: 'no args', body: '{"packageName":"AUTH","className":"Login"}', rtnMsg: /args/ },
   ];
@@ -105,13 +109,41 @@ describe('AUTH/Login', () => {
 
   const otherKey = { AES_KEY: 'f'.repeat(64), AES_IV: '0'.repeat(32) };
   const refusals: { name: string; args: Record<string, unknown>; expected: { rtnCode: string; rtnMsg: string } }[] = [
-    { name: 'an expired password', args: { userid: 'wangfang', pwd: enc('Expired@2025') }, expected: { rtnCode: '1001', rtnMsg: '密码已过期，请修改密码' } },
-    { name: 'a wrong password of an expired user', args: { userid: 'wangfang', pwd: enc('nope') }, expected: { rtnCode: '1002', rtnMsg: '用户名或密码错误' } },
-    { name: 'a wrong password', args: { userid: 'zhangwei', pwd: enc('Zembrin@2025') }, expected: { rtnCode: '1002', rtnMsg: '用户名或密码错误' } },
-    { name: "another user's password", args: { userid: 'zhangwei', pwd: enc('Leader@2026') }, expected: { rtnCode: '1002', rtnMsg: '用户名或密码错误' } },
-    { name: 'an unknown user', args: { userid: 'zhaolei', pwd: enc('Zembrin@2026') }, expected: { rtnCode: '1002', rtnMsg: '用户名或密码错误' } },
-    { name: 'a password in plain text', args: { userid: 'zhangwei', pwd: 'Zembrin@2026' }, expected: { rtnCode: '1002', rtnMsg: '用户名或密码错误' } },
-    { name: 'a password enciphered under another key', args: { userid: 'zhangwei', pwd: encipher('Zembrin@2026', otherKey) }, expected: { rtnCode: '1002', rtnMsg: '用户名或密码错误' } },
+    {
+      name: 'an expired password',
+      args: { userid: 'wangfang', pwd: enc('Expired@2025') },
+      expected: { rtnCode: '1001', rtnMsg: '密码已过期，请修改密码' },
+    },
+    {
+      name: 'a wrong password of an expired user',
+      args: { userid: 'wangfang', pwd: enc('nope') },
+      expected: { rtnCode: '1002', rtnMsg: '用户名或密码错误' },
+    },
+    {
+      name: 'a wrong password',
+      args: { userid: 'zhangwei', pwd: enc('Zembrin@2025') },
+      expected: { rtnCode: '1002', rtnMsg: '用户名或密码错误' },
+    },
+    {
+      name: "another user's password",
+      args: { userid: 'zhangwei', pwd: enc('Leader@2026') },
+      expected: { rtnCode: '1002', rtnMsg: '用户名或密码错误' },
+    },
+    {
+      name: 'an unknown user',
+      args: { userid: 'zhaolei', pwd: enc('Zembrin@2026') },
+      expected: { rtnCode: '1002', rtnMsg: '用户名或密码错误' },
+    },
+    {
+      name: 'a password in plain text',
+      args: { userid: 'zhangwei', pwd: 'Zembrin@2026' },
+      expected: { rtnCode: '1002', rtnMsg: '用户名或密码错误' },
+    },
+    {
+      name: 'a password enciphered under another key',
+      args: { userid: 'zhangwei', pwd: encipher('Zembrin@2026', otherKey) },
+      expected: { rtnCode: '1002', rtnMsg: '用户名或密码错误' },
+    },
     { name: 'no password', args: { userid: 'zhangwei' }, expected: { rtnCode: '1002', rtnMsg: '用户名或密码错误' } },
     { name: 'no ID', args: { pwd: enc('Zembrin@2026') }, expected: { rtnCode: '1002', rtnMsg: '用户名或密码错误' } },
   ];
@@ -164,7 +196,10 @@ describe('session tokens', () => {
 
   it('moves the clock through the control interface too', async () => {
     const { session } = await signIn(double, 'zhangwei', 'Zembrin@2026');
-    const moved = await fetch(`${double.url}/__double/clock`, { method: 'POST', body: JSON.stringify({ advanceMs: SESSION_WINDOW_MS + 1 }) });
+    const moved = await fetch(`${double.url}/__double/clock`, {
+      method: 'POST',
+      body: JSON.stringify({ advanceMs: SESSION_WINDOW_MS + 1 }),
+    });
     assert.deepEqual(await moved.json(), { ok: true, offsetMs: SESSION_WINDOW_MS + 1, now: FIXED_NOW + SESSION_WINDOW_MS + 1 });
     assert.deepEqual(await call(double, session, 'AUTH', 'Role'), SESSION_ENDED);
   });
@@ -195,13 +230,38 @@ describe('session tokens', () => {
 
 describe('AUTH/ChangePwd', () => {
   const refusals: { name: string; args: () => Record<string, unknown>; rtnCode: string; rtnMsg: RegExp }[] = [
-    { name: 'a wrong old password', args: () => ({ oPwd: enc('Zembrin@2025'), nPwd: enc('New@2026') }), rtnCode: '2001', rtnMsg: /^原密码错误$/ },
-    { name: 'an old password in plain text', args: () => ({ oPwd: 'Zembrin@2026', nPwd: enc('New@2026') }), rtnCode: '2001', rtnMsg: /^原密码错误$/ },
+    {
+      name: 'a wrong old password',
+      args: () => ({ oPwd: enc('Zembrin@2025'), nPwd: enc('New@2026') }),
+      rtnCode: '2001',
+      rtnMsg: /^原密码错误$/,
+    },
+    {
+      name: 'an old password in plain text',
+      args: () => ({ oPwd: 'Zembrin@2026', nPwd: enc('New@2026') }),
+      rtnCode: '2001',
+      rtnMsg: /^原密码错误$/,
+    },
     { name: 'no old password', args: () => ({ nPwd: enc('New@2026') }), rtnCode: '2001', rtnMsg: /^原密码错误$/ },
-    { name: 'an enciphered empty new password', args: () => ({ oPwd: enc('Zembrin@2026'), nPwd: enc('') }), rtnCode: '2002', rtnMsg: /不能为空/ },
+    {
+      name: 'an enciphered empty new password',
+      args: () => ({ oPwd: enc('Zembrin@2026'), nPwd: enc('') }),
+      rtnCode: '2002',
+      rtnMsg: /不能为空/,
+    },
     { name: 'an empty new password text', args: () => ({ oPwd: enc('Zembrin@2026'), nPwd: '' }), rtnCode: '2002', rtnMsg: /不能为空/ },
-    { name: 'a new password equal to the old', args: () => ({ oPwd: enc('Zembrin@2026'), nPwd: enc('Zembrin@2026') }), rtnCode: '2002', rtnMsg: /不能与原密码相同/ },
-    { name: 'a new password that does not decipher', args: () => ({ oPwd: enc('Zembrin@2026'), nPwd: 'New@2026' }), rtnCode: '2002', rtnMsg: /无法解密/ },
+    {
+      name: 'a new password equal to the old',
+      args: () => ({ oPwd: enc('Zembrin@2026'), nPwd: enc('Zembrin@2026') }),
+      rtnCode: '2002',
+      rtnMsg: /不能与原密码相同/,
+    },
+    {
+      name: 'a new password that does not decipher',
+      args: () => ({ oPwd: enc('Zembrin@2026'), nPwd: 'New@2026' }),
+      rtnCode: '2002',
+      rtnMsg: /无法解密/,
+    },
   ];
   for (const c of refusals) {
     it(`refuses ${c.name} with ${c.rtnCode} and keeps the password`, async () => {
@@ -215,7 +275,12 @@ describe('AUTH/ChangePwd', () => {
   }
 
   it('needs a live session', async () => {
-    const reply = (await post(double, envelope('AUTH', 'ChangePwd', { oPwd: enc('Zembrin@2026'), nPwd: enc('New@2026') }, { userid: 'zhangwei', token: '' }))).json;
+    const reply = (
+      await post(
+        double,
+        envelope('AUTH', 'ChangePwd', { oPwd: enc('Zembrin@2026'), nPwd: enc('New@2026') }, { userid: 'zhangwei', token: '' }),
+      )
+    ).json;
     assert.deepEqual(reply, SESSION_ENDED);
   });
 

@@ -78,7 +78,14 @@ describe('the app files at /', () => {
     });
   }
 
-  const misses = ['/missing.js', '/assets/icon/missing.png', '/psc/ps/EMPLOYEE/HRMS/s/NO_SUCH_PAGE', '/PSIGW/other', '/files/none', '/pages/none'];
+  const misses = [
+    '/missing.js',
+    '/assets/icon/missing.png',
+    '/psc/ps/EMPLOYEE/HRMS/s/NO_SUCH_PAGE',
+    '/PSIGW/other',
+    '/files/none',
+    '/pages/none',
+  ];
   for (const path of misses) {
     it(`gives 404, not the app, for ${path}`, async () => {
       const res = await fetch(double.url + path);

@@ -53,7 +53,11 @@ describe('TR_APP', () => {
       [{ COURSE: '李明', INSTRUCTOR_ID: '李明', LOCATION: '李明' }, ['信息安全意识']],
     ];
     for (const [args, courses] of cases) {
-      assert.deepEqual((await call(double, s, 'TR_APP', 'REGISTER', args)).data.map((r: Json) => r.COURSE), courses, JSON.stringify(args));
+      assert.deepEqual(
+        (await call(double, s, 'TR_APP', 'REGISTER', args)).data.map((r: Json) => r.COURSE),
+        courses,
+        JSON.stringify(args),
+      );
     }
     const evaluation = all.data.find((r: Json) => r.XK_EVAL_PLAN_CD2 !== '').XK_EVAL_PLAN_CD2 as string;
     assert.ok(evaluation.startsWith(EVALUATION_PATH + '?'));
@@ -68,11 +72,19 @@ describe('PAY bonus tax', () => {
   it('lists plans from startPos and keeps one decision per plan until reset', async () => {
     const s = await zhangwei();
     const plans = (await call(double, s, 'PAY', 'AnnualBonusTaxGet', { startPos: 1 })).data;
-    assert.deepEqual(plans.map((p: Json) => p.STATUS), ['', '已接受', '已拒绝']);
+    assert.deepEqual(
+      plans.map((p: Json) => p.STATUS),
+      ['', '已接受', '已拒绝'],
+    );
     assert.equal((await call(double, s, 'PAY', 'AnnualBonusTaxGet', { startPos: 2 })).data.length, 2);
     const [open, accepted] = plans;
     const decide = (p: Json, demand: string) =>
-      call(double, s, 'PAY', 'AnnualBonusTaxPost', { GP_PAYGROUP: p.GP_PAYGROUP, CAL_ID: p.CAL_PRD_ID, YEARCD: p.YEARCD, EMPLOYEES_DEMAND: demand });
+      call(double, s, 'PAY', 'AnnualBonusTaxPost', {
+        GP_PAYGROUP: p.GP_PAYGROUP,
+        CAL_ID: p.CAL_PRD_ID,
+        YEARCD: p.YEARCD,
+        EMPLOYEES_DEMAND: demand,
+      });
     assert.equal((await decide(accepted, 'N')).data.actionResult, 'E');
     assert.equal((await decide({ ...open, CAL_PRD_ID: 'wrong' }, 'Y')).data.actionResult, 'E');
     assert.equal((await decide(open, 'N')).data.actionResult, 'S');

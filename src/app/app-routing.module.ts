@@ -18,7 +18,11 @@ import { sessionRecorded } from './session-guard';
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   { path: 'emp-desktop', canActivate: [sessionRecorded], loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
-  { path: 'mgr-desktop', canActivate: [sessionRecorded], loadChildren: () => import('./tabs4l/tabs4l.module').then((m) => m.Tabs4lPageModule) },
+  {
+    path: 'mgr-desktop',
+    canActivate: [sessionRecorded],
+    loadChildren: () => import('./tabs4l/tabs4l.module').then((m) => m.Tabs4lPageModule),
+  },
   { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule) },
   { path: 'change-pwd', loadChildren: () => import('./change-pwd/change-pwd.module').then((m) => m.ChangePwdPageModule) },
   { path: 'ANN_TAX', loadChildren: () => import('./annl-tax/annl-tax.module').then((m) => m.AnnlTaxPageModule) },

@@ -46,13 +46,16 @@ describe('AppComponent start-up', () => {
     ['styleDefault', ['styleDefault', 'hideSplash'], 1],
     ['show', ['styleDefault', 'overlaysWebView(false)', 'show', 'hideSplash'], 1],
     ['hideSplash', ['styleDefault', 'overlaysWebView(false)', 'show', 'hideSplash'], 1],
-  ])('a failing %s goes to the console, the status bar goes no further, the splash screen is hidden in any case', async (failAt, expected, lines) => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { component, steps, ready } = setUp({ failAt });
-    ready();
-    await component.started;
-    expect(steps).toEqual(expected);
-    expect(errors).toHaveBeenCalledTimes(lines);
-    errors.mockRestore();
-  });
+  ])(
+    'a failing %s goes to the console, the status bar goes no further, the splash screen is hidden in any case',
+    async (failAt, expected, lines) => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { component, steps, ready } = setUp({ failAt });
+      ready();
+      await component.started;
+      expect(steps).toEqual(expected);
+      expect(errors).toHaveBeenCalledTimes(lines);
+      errors.mockRestore();
+    },
+  );
 });

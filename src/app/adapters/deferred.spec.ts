@@ -29,7 +29,7 @@ describe('deferred', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it("fails the calls of a failed fetch with its error and tries again on the next call", async () => {
+  it('fails the calls of a failed fetch with its error and tries again on the next call', async () => {
     const load = vi.fn<() => Promise<Echo>>().mockRejectedValueOnce(new Error('chunk not found')).mockResolvedValue(new LoudEcho());
     const echo = deferred(Echo, { say: true, count: true }, load);
     await expect(echo.say('a')).rejects.toThrow('chunk not found');

@@ -90,7 +90,8 @@ const ADAPTERS: ReadonlyArray<{ token: abstract new (...args: never[]) => unknow
   {
     token: DeviceInfoAdapter,
     web: () => new WebDeviceInfo(),
-    native: () => deferred(DeviceInfoAdapter, { getInfo: true }, () => import('./device-info/native').then((m) => new m.NativeDeviceInfo())),
+    native: () =>
+      deferred(DeviceInfoAdapter, { getInfo: true }, () => import('./device-info/native').then((m) => new m.NativeDeviceInfo())),
   },
   {
     token: AppVersionAdapter,
@@ -103,7 +104,9 @@ const ADAPTERS: ReadonlyArray<{ token: abstract new (...args: never[]) => unknow
     token: DownloadManagerAdapter,
     web: () => new WebDownloadManager(),
     native: () =>
-      deferred(DownloadManagerAdapter, { download: true }, () => import('./download-manager/native').then((m) => new m.NativeDownloadManager())),
+      deferred(DownloadManagerAdapter, { download: true }, () =>
+        import('./download-manager/native').then((m) => new m.NativeDownloadManager()),
+      ),
   },
   { token: FileAdapter, web: () => new WebFiles(), native: () => new NativeFiles() },
   {
@@ -121,7 +124,9 @@ const ADAPTERS: ReadonlyArray<{ token: abstract new (...args: never[]) => unknow
     token: GeolocationAdapter,
     web: () => new WebGeolocation(),
     native: () =>
-      deferred(GeolocationAdapter, { getCurrentPosition: true }, () => import('./geolocation/native').then((m) => new m.NativeGeolocation())),
+      deferred(GeolocationAdapter, { getCurrentPosition: true }, () =>
+        import('./geolocation/native').then((m) => new m.NativeGeolocation()),
+      ),
   },
   {
     token: AppAdapter,

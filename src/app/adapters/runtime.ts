@@ -27,4 +27,3 @@ export abstract class AppRuntime {
   abstract readonly isNative: boolean;
   abstract readonly os: AppOs;
 }
-

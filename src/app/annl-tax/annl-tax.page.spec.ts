@@ -16,8 +16,12 @@ function setUp() {
   const gets: Array<(reply: ResponseEnvelope) => void> = [];
   const posts: Array<(reply: ResponseEnvelope) => void> = [];
   // The fakes hand the screen any reply, a malformed one included.
-  vi.spyOn(api, 'annualBonusTaxGet').mockImplementation(() => new Promise((resolve) => gets.push(resolve as (reply: ResponseEnvelope) => void)));
-  vi.spyOn(api, 'annualBonusTaxPost').mockImplementation(() => new Promise((resolve) => posts.push(resolve as (reply: ResponseEnvelope) => void)));
+  vi.spyOn(api, 'annualBonusTaxGet').mockImplementation(
+    () => new Promise((resolve) => gets.push(resolve as (reply: ResponseEnvelope) => void)),
+  );
+  vi.spyOn(api, 'annualBonusTaxPost').mockImplementation(
+    () => new Promise((resolve) => posts.push(resolve as (reply: ResponseEnvelope) => void)),
+  );
   // The confirmation is answered "确定" at once.
   vi.spyOn(funcLib, 'showConfirm').mockImplementation((_t, _m, cb) => cb(1));
   const screen = TestBed.runInInjectionContext(() => new AnnlTaxPage());
@@ -32,7 +36,11 @@ describe('AnnlTaxPage', () => {
     screen.ngOnInit();
     gets.shift()!({ rtnCode: '0000', data: [plan('2025')] });
     await flush();
-    for (const reply of [{ rtnCode: '3201', data: [] }, { rtnCode: '0000', data: {} }, { rtnCode: '9999', rtnMsg: '网络异常' }]) {
+    for (const reply of [
+      { rtnCode: '3201', data: [] },
+      { rtnCode: '0000', data: {} },
+      { rtnCode: '9999', rtnMsg: '网络异常' },
+    ]) {
       void screen.getAnnualBonusTax();
       gets.shift()!(reply);
       await flush();

@@ -26,7 +26,6 @@ import { RefresherPull, RefresherTimers } from '../services/func-lib/refresher';
 import { ShownPart } from '../services/func-lib/shown-part';
 import { recordsOf, textOf } from '../services/func-lib/values';
 
-
 /** "Y" accepts a plan, "N" refuses it. */
 export type BonusTaxOption = 'Y' | 'N';
 

@@ -36,7 +36,12 @@ describe('applications page', () => {
   });
 
   it.each([
-    ['a single-page-app tile', { ...sq('AWE_OT'), isPhase2: 'Y', phase2Url: '/apply/overtime' }, 'webApp1', { className: 'AWE_OT', appUrl: '/apply/overtime' }],
+    [
+      'a single-page-app tile',
+      { ...sq('AWE_OT'), isPhase2: 'Y', phase2Url: '/apply/overtime' },
+      'webApp1',
+      { className: 'AWE_OT', appUrl: '/apply/overtime' },
+    ],
     ['any other web tile', { ...sq('AWE_LEV'), isPhase2: 'N' }, 'webApp', { className: 'AWE_LEV' }],
   ] as const)('%s opens through %s', (_label, entry, opener, args) => {
     const { page, api } = setUp();

@@ -26,7 +26,20 @@ import { ShownPart } from '../services/func-lib/shown-part';
   templateUrl: 'appr.page.html',
   styleUrl: 'appr.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardContent, IonInfiniteScroll, IonInfiniteScrollContent, AppIconDirective],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    AppIconDirective,
+  ],
 })
 export class Appr {
   private readonly api = inject(ApiService);

@@ -14,13 +14,33 @@ describe('ChangePwdPage input rule', () => {
 
   const cases: Array<{ name: string; typed: Partial<Record<PwdField, string>>; enabled: boolean; mismatch: boolean }> = [
     { name: 'nothing typed', typed: {}, enabled: false, mismatch: false },
-    { name: 'new and confirmation differ in one character, old empty', typed: { nPwd: 'Neu@2027', cPwd: 'Neu@2028' }, enabled: false, mismatch: true },
+    {
+      name: 'new and confirmation differ in one character, old empty',
+      typed: { nPwd: 'Neu@2027', cPwd: 'Neu@2028' },
+      enabled: false,
+      mismatch: true,
+    },
     { name: 'new and confirmation equal, old empty', typed: { nPwd: 'Neu@2027', cPwd: 'Neu@2027' }, enabled: false, mismatch: false },
     { name: 'confirmation emptied after a mismatch', typed: { oPwd: 'a', nPwd: 'Neu@2027', cPwd: '' }, enabled: false, mismatch: false },
-    { name: 'a trailing blank on the new one only', typed: { oPwd: 'a', nPwd: 'Neu@2027 ', cPwd: 'Neu@2027' }, enabled: false, mismatch: true },
+    {
+      name: 'a trailing blank on the new one only',
+      typed: { oPwd: 'a', nPwd: 'Neu@2027 ', cPwd: 'Neu@2027' },
+      enabled: false,
+      mismatch: true,
+    },
     { name: 'entries that differ only in case', typed: { oPwd: 'a', nPwd: 'neu@2027', cPwd: 'Neu@2027' }, enabled: false, mismatch: true },
-    { name: 'all three filled and the new ones equal', typed: { oPwd: 'Zembrin@2026', nPwd: 'Neu@2027', cPwd: 'Neu@2027' }, enabled: true, mismatch: false },
-    { name: 'an old password equal to the new one', typed: { oPwd: 'Same@2026', nPwd: 'Same@2026', cPwd: 'Same@2026' }, enabled: true, mismatch: false },
+    {
+      name: 'all three filled and the new ones equal',
+      typed: { oPwd: 'Zembrin@2026', nPwd: 'Neu@2027', cPwd: 'Neu@2027' },
+      enabled: true,
+      mismatch: false,
+    },
+    {
+      name: 'an old password equal to the new one',
+      typed: { oPwd: 'Same@2026', nPwd: 'Same@2026', cPwd: 'Same@2026' },
+      enabled: true,
+      mismatch: false,
+    },
   ];
   for (const { name, typed, enabled, mismatch } of cases) {
     it(`${name}: "确定" ${enabled ? 'enabled' : 'disabled'}, mismatch line ${mismatch ? 'shown' : 'hidden'}`, () => {

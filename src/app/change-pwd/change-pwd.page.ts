@@ -95,7 +95,9 @@ export class ChangePwdPage {
 
   /** Back to the about tab of the user's desktop, chosen by the stored role as the login screen chooses it. */
   protected gobackMe(): void {
-    this.funcLib.navCtrl.navigateBack(desktopOf(localStorage.getItem('role')) + '/tabs/me').catch((err: unknown) => console.error('change-pwd: navigation failed:', err));
+    this.funcLib.navCtrl
+      .navigateBack(desktopOf(localStorage.getItem('role')) + '/tabs/me')
+      .catch((err: unknown) => console.error('change-pwd: navigation failed:', err));
   }
 }
 

@@ -59,13 +59,27 @@ const entry = (name: string, location: string, more: Partial<AppEntry> = {}): Ap
   ...more,
 });
 
-const news = (n: number) => Array.from({ length: n }, (_, i) => ({ seqnbr: String(1000 + i), pic: '', title: `动态${i}`, author: '人力资源部', date: '2026-01-0' + (i + 1) }));
+const news = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    seqnbr: String(1000 + i),
+    pic: '',
+    title: `动态${i}`,
+    author: '人力资源部',
+    date: '2026-01-0' + (i + 1),
+  }));
 
 function success(data: UserHomeInfo): ResponseEnvelope<UserHomeInfo> {
   return { rtnCode: '0000', rtnMsg: '成功', userid: 'zhangwei', token: 't', data };
 }
 
-const profile = (todo: number | undefined) => ({ name: '张伟', company: '泽布林（上海）科技有限公司', dept: '人力资源部', posn: '薪酬专员', photo: 'data:image/png;base64,AA==', todo });
+const profile = (todo: number | undefined) => ({
+  name: '张伟',
+  company: '泽布林（上海）科技有限公司',
+  dept: '人力资源部',
+  posn: '薪酬专员',
+  photo: 'data:image/png;base64,AA==',
+  todo,
+});
 
 function setUp() {
   const replies: PendingReply[] = [];
@@ -288,7 +302,12 @@ describe('HomePage news ticker', () => {
     t.page.ionViewWillEnter();
     await t.answer(success({ info: profile(0), appList: [], news: news(count) }));
     expect(t.tickers).toHaveLength(1);
-    expect(t.tickers[0].options).toMatchObject({ direction: 'vertical', allowTouchMove: false, loop, autoplay: { disableOnInteraction: false } });
+    expect(t.tickers[0].options).toMatchObject({
+      direction: 'vertical',
+      allowTouchMove: false,
+      loop,
+      autoplay: { disableOnInteraction: false },
+    });
     expect(t.el.querySelectorAll('.news-item')).toHaveLength(count);
   });
 
@@ -341,8 +360,18 @@ describe('HomePage news ticker', () => {
 
 describe('HomePage tiles', () => {
   it.each([
-    ['a WEB tile of the single-page app', entry('EMP_INFO', 'DA', { type: 'WEB', isPhase2: 'Y', phase2Url: '/emp/info' }), 'webApp1', { className: 'EMP_INFO', appUrl: '/emp/info' }],
-    ['a WEB tile of another kind', entry('RESUME', 'DA', { type: 'WEB', isPhase2: 'y', phase2Url: '/ignored' }), 'webApp', { className: 'RESUME' }],
+    [
+      'a WEB tile of the single-page app',
+      entry('EMP_INFO', 'DA', { type: 'WEB', isPhase2: 'Y', phase2Url: '/emp/info' }),
+      'webApp1',
+      { className: 'EMP_INFO', appUrl: '/emp/info' },
+    ],
+    [
+      'a WEB tile of another kind',
+      entry('RESUME', 'DA', { type: 'WEB', isPhase2: 'y', phase2Url: '/ignored' }),
+      'webApp',
+      { className: 'RESUME' },
+    ],
     ['"AW_SUB_APP" even as WEB', entry('AW_SUB_APP', 'GZ', { type: 'WEB' }), 'webApp', { className: 'AW_SUB_APP' }],
   ] as const)('%s opens as a server web app', (_name, tile, method, args) => {
     const t = setUp();

@@ -76,7 +76,19 @@ export function greetingFor(hour: number): string {
   templateUrl: 'home.page.html',
   styleUrl: 'home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, AppIconDirective],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    AppIconDirective,
+  ],
 })
 export class HomePage implements ViewWillEnter, ViewWillLeave {
   private readonly refreshers = new RefresherTimers();
@@ -110,7 +122,9 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   ] as const;
 
   /** The tiles built so far, in the order they stand: a long list is built as the user scrolls toward its end. */
-  protected readonly shownTiles = new ShownPart(computed(() => this.sections.flatMap((section, index) => section.tiles().map((entry) => ({ index, entry })))));
+  protected readonly shownTiles = new ShownPart(
+    computed(() => this.sections.flatMap((section, index) => section.tiles().map((entry) => ({ index, entry })))),
+  );
   /** Each section's tiles among those built. */
   protected readonly shownSections = computed(() => {
     const bySection: AppEntry[][] = this.sections.map(() => []);

@@ -46,7 +46,11 @@ const THREE = {
   name: '刘洋',
   photo: 'data:image/png;base64,AAAA',
   compCnt: 3,
-  emplMove: [company('ZBL00', '泽布林集团有限公司', { showPaySum: 'Y' }), company('ZBL01', '泽布林（上海）科技有限公司'), company('ZBL02', '泽布林（苏州）制造有限公司')],
+  emplMove: [
+    company('ZBL00', '泽布林集团有限公司', { showPaySum: 'Y' }),
+    company('ZBL01', '泽布林（上海）科技有限公司'),
+    company('ZBL02', '泽布林（苏州）制造有限公司'),
+  ],
   MAG_BI_2: 'Y',
   ORG_MAP: 'Y',
   DASHBOARD: 'y',
@@ -142,7 +146,14 @@ describe('Home4lPage', () => {
     expect([localStorage.getItem('name'), localStorage.getItem('photo')]).toEqual(['刘洋', THREE.photo]);
     expect([...tileLabels('机构视图'), ...tileLabels('人力视图')]).toEqual(['机构规模', '机构地图', '招聘分析']);
 
-    user.answer(ok({ appList: [{ name: 'AWE_TER', label: '离职', location: 'GZ' }, { name: 'DIRCT_RPTS', label: '直接下属', location: 'RQ' }] }));
+    user.answer(
+      ok({
+        appList: [
+          { name: 'AWE_TER', label: '离职', location: 'GZ' },
+          { name: 'DIRCT_RPTS', label: '直接下属', location: 'RQ' },
+        ],
+      }),
+    );
     await flush();
     expect(tileLabels('人员管理')).toEqual(['直接下属']);
   });
@@ -156,7 +167,10 @@ describe('Home4lPage', () => {
     tap('.arrow', '>>');
     localStorage.setItem('name', '刘洋');
 
-    for (const refusal of [{ rtnCode: '3001', rtnMsg: '无权限', data: { ...THREE, compCnt: 0, name: '别人' } }, { rtnCode: '9999', rtnMsg: '网络异常' }]) {
+    for (const refusal of [
+      { rtnCode: '3001', rtnMsg: '无权限', data: { ...THREE, compCnt: 0, name: '别人' } },
+      { rtnCode: '9999', rtnMsg: '网络异常' },
+    ]) {
       page.doRefresh(new CustomEvent('ionRefresh'));
       expect(view()?.arrows).toEqual(['<<', '>>']);
       leader.answer(refusal);
@@ -248,7 +262,10 @@ describe('Home4lPage', () => {
     await flush();
     tap('.arrow', '>>');
     tap('.details');
-    expect(funcLib.openUrl.mock.calls).toEqual([[`${SPA_URL}/mob/transfer?comp=&compLvl=`], [`${SPA_URL}/mob/transfer?comp=ZBL01&compLvl=2`]]);
+    expect(funcLib.openUrl.mock.calls).toEqual([
+      [`${SPA_URL}/mob/transfer?comp=&compLvl=`],
+      [`${SPA_URL}/mob/transfer?comp=ZBL01&compLvl=2`],
+    ]);
   });
 
   it('asks for the position once, after the platform is ready; a refusal is a console line only', async () => {

@@ -53,7 +53,15 @@ describe('figure texts', () => {
 
   it('reads the headcount as a number first; the other figures go as sent', () => {
     const shown = formatCompany({ comp: 'C1', empNum: '0012', paySum: '0012', hireDay: '0', termDay: 3, xfrDay: '1000', hireYear: 1500 });
-    expect(shown).toMatchObject({ comp: 'C1', empNum: '12', paySum: '0,012', hireDay: '0', termDay: '3', xfrDay: '1,000', hireYear: '1,500' });
+    expect(shown).toMatchObject({
+      comp: 'C1',
+      empNum: '12',
+      paySum: '0,012',
+      hireDay: '0',
+      termDay: '3',
+      xfrDay: '1,000',
+      hireYear: '1,500',
+    });
     expect(formatCompany({ empNum: '' }).empNum).toBe('0');
     expect(formatCompany({ empNum: '未统计' }).empNum).toBe('未统计');
     expect(formatCompany({}).termYear).toBe(MISSING_FIGURE);
@@ -63,7 +71,14 @@ describe('figure texts', () => {
 
 describe('company count and the card after a reply', () => {
   it('counts only the numbers 0 and 1 as such', () => {
-    const cases: Array<[unknown, string]> = [[0, 'none'], [1, 'one'], [2, 'several'], ['1', 'several'], ['0', 'several'], [undefined, 'several']];
+    const cases: Array<[unknown, string]> = [
+      [0, 'none'],
+      [1, 'one'],
+      [2, 'several'],
+      ['1', 'several'],
+      ['0', 'several'],
+      [undefined, 'several'],
+    ];
     for (const [compCnt, count] of cases) expect(companyCount(compCnt)).toBe(count);
   });
 

@@ -25,7 +25,10 @@ function setUp(os: AppOs = 'android') {
 
 /** A session record written a minute ago: the role check would go out. */
 function liveSession(): void {
-  localStorage.setItem(SESSION_KEY, JSON.stringify({ userid: 'zhangwei', token: 't', lang: 'ZHS', appVers: 'null', lastUpdDttm: Date.now() - 60_000 }));
+  localStorage.setItem(
+    SESSION_KEY,
+    JSON.stringify({ userid: 'zhangwei', token: 't', lang: 'ZHS', appVers: 'null', lastUpdDttm: Date.now() - 60_000 }),
+  );
 }
 
 describe('LoginPage on the phone', () => {
@@ -128,7 +131,9 @@ describe('LoginPage on the phone', () => {
       page.ngOnInit();
       if (typedFirst) page.onUsernameInput('zhangwei');
       await flush();
-      expect([page.username(), page.pwd(), page.rememberFlag()]).toEqual(typedFirst ? ['zhangwei', undefined, undefined] : ['liuyang', 'Leader@2026', true]);
+      expect([page.username(), page.pwd(), page.rememberFlag()]).toEqual(
+        typedFirst ? ['zhangwei', undefined, undefined] : ['liuyang', 'Leader@2026', true],
+      );
     }
   });
 
@@ -136,7 +141,16 @@ describe('LoginPage on the phone', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { page, store, fakes } = setUp();
     store.failSet = new Error('quota');
-    fakes.http.reply(200, JSON.stringify({ rtnCode: '0000', rtnMsg: '', userid: 'liuyang', token: 't2', data: { emplid: 'M20001', userid: 'liuyang', role: 'M' } }));
+    fakes.http.reply(
+      200,
+      JSON.stringify({
+        rtnCode: '0000',
+        rtnMsg: '',
+        userid: 'liuyang',
+        token: 't2',
+        data: { emplid: 'M20001', userid: 'liuyang', role: 'M' },
+      }),
+    );
     page.onUsernameInput('liuyang');
     page.onPwdInput('Leader@2026');
     await page.userLogin();
@@ -154,7 +168,16 @@ describe('LoginPage on the phone', () => {
       if (key === 'role') throw new DOMException('quota', 'QuotaExceededError');
       setItem.call(this, key, value);
     });
-    fakes.http.reply(200, JSON.stringify({ rtnCode: '0000', rtnMsg: '', userid: 'liuyang', token: 't2', data: { emplid: 'M20001', userid: 'liuyang', role: 'M' } }));
+    fakes.http.reply(
+      200,
+      JSON.stringify({
+        rtnCode: '0000',
+        rtnMsg: '',
+        userid: 'liuyang',
+        token: 't2',
+        data: { emplid: 'M20001', userid: 'liuyang', role: 'M' },
+      }),
+    );
     page.onUsernameInput('liuyang');
     page.onPwdInput('Leader@2026');
     await page.userLogin();
@@ -176,7 +199,11 @@ describe('reading the remembered sign-in', () => {
     { name: 'no record', record: null, expected: undefined },
     { name: 'a text instead of a record', record: 'loginInfo', expected: undefined },
     { name: 'remember me off', record: { username: 'zhangwei', pwd: '', flag: false }, expected: { flag: false } },
-    { name: 'remember me on', record: { username: 'zhangwei', pwd: 'GOOD', flag: true }, expected: { flag: true, username: 'zhangwei', pwd: 'Zembrin@2026' } },
+    {
+      name: 'remember me on',
+      record: { username: 'zhangwei', pwd: 'GOOD', flag: true },
+      expected: { flag: true, username: 'zhangwei', pwd: 'Zembrin@2026' },
+    },
     { name: 'a password under another key', record: { username: 'zhangwei', pwd: 'OTHER', flag: true }, expected: undefined },
     { name: 'a record without an ID', record: { pwd: 'GOOD', flag: true }, expected: undefined },
   ];

@@ -108,7 +108,9 @@ export class LoginPage implements OnInit {
       this.remember(userid, encrypted);
       const data: Record<string, unknown> = res.data !== null && typeof res.data === 'object' ? res.data : {};
       if (!storeSignIn(data)) return;
-      this.funcLib.navCtrl.navigateForward(desktopOf(data['role'])).catch((err: unknown) => console.error('login: navigation failed:', faultText(err)));
+      this.funcLib.navCtrl
+        .navigateForward(desktopOf(data['role']))
+        .catch((err: unknown) => console.error('login: navigation failed:', faultText(err)));
     } else if (res.rtnCode === '1001' || res.rtnCode === '1002') {
       this.funcLib.presentLoadingError(textOf(res.rtnMsg));
     }
@@ -185,4 +187,3 @@ function storeSignIn(data: Record<string, unknown>): boolean {
     return false;
   }
 }
-

@@ -88,7 +88,11 @@ describe('icon layer', () => {
     expect(taps.at(-1)).toBeNull();
 
     layer.destroy();
-    expect([overlays.length, pane.querySelectorAll('canvas').length, [...listeners.values()].map((l) => l.size)]).toEqual([0, 0, [0, 0, 0]]);
+    expect([overlays.length, pane.querySelectorAll('canvas').length, [...listeners.values()].map((l) => l.size)]).toEqual([
+      0,
+      0,
+      [0, 0, 0],
+    ]);
     vi.restoreAllMocks();
   });
 });

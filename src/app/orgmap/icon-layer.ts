@@ -117,7 +117,13 @@ function unitOf(zoom: number): number {
  * carries the data set as `dataSet`, so that whoever reads the map's overlays
  * finds what the layer draws.
  */
-export function addIconLayer(ns: LayerServiceNamespace, map: LayerServiceMap, dataSet: IconItems, settings: IconLayerSettings, win: Window = window): IconLayer {
+export function addIconLayer(
+  ns: LayerServiceNamespace,
+  map: LayerServiceMap,
+  dataSet: IconItems,
+  settings: IconLayerSettings,
+  win: Window = window,
+): IconLayer {
   const layer = new CanvasIconLayer(map, dataSet, settings, win);
   // The overlay base class exists only once the service's script is there.
   const Base = ns.Overlay;

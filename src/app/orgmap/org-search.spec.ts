@@ -45,7 +45,10 @@ describe('organisation search', () => {
   });
 
   it('treats a record without a text region or business unit as having empty ones', () => {
-    const odd = new OrgSearchIndex([{ company: 'X', lng: 1, lat: 1, png: '' } as unknown as OrgLocation, { ...org('Y', '北京', 'a'), bu: 42 as unknown as string }]);
+    const odd = new OrgSearchIndex([
+      { company: 'X', lng: 1, lat: 1, png: '' } as unknown as OrgLocation,
+      { ...org('Y', '北京', 'a'), bu: 42 as unknown as string },
+    ]);
     expect(odd.search('北').map((o) => o.company)).toEqual(['Y']);
     expect(odd.search('42')).toEqual([]);
     expect(odd.search(' ')).toHaveLength(2);

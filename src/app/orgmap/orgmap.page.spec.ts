@@ -82,8 +82,19 @@ class FakeEngine extends OrgMapEngine {
   }
 }
 
-const org = (company: string, state: string, bu: string, lng: number, lat: number): OrgLocation => ({ company, state, bu, lng, lat, png: 'BU002.png' });
-const COMPANIES = [org('BJ', '北京', '集团总部', 116.4, 39.9), org('SH', '上海', '北京建工华东公司', 121.5, 31.2), org('GD', '广东', 'ZEMBRIN 数科', 113.3, 23.1)];
+const org = (company: string, state: string, bu: string, lng: number, lat: number): OrgLocation => ({
+  company,
+  state,
+  bu,
+  lng,
+  lat,
+  png: 'BU002.png',
+});
+const COMPANIES = [
+  org('BJ', '北京', '集团总部', 116.4, 39.9),
+  org('SH', '上海', '北京建工华东公司', 121.5, 31.2),
+  org('GD', '广东', 'ZEMBRIN 数科', 113.3, 23.1),
+];
 
 describe('OrgmapPage', () => {
   let engine: FakeEngine;
@@ -119,7 +130,12 @@ describe('OrgmapPage', () => {
   const typed = (page: OrgmapPage, value: string) => page.search(new CustomEvent('ionInput', { detail: { value } }));
   const item = (company: string): IconItem => {
     const o = COMPANIES.find((c) => c.company === company)!;
-    return { geometry: { type: 'Point', title: o.company, coordinates: [o.lng as number, o.lat as number] }, icon: new Image(), width: 24, height: 24 };
+    return {
+      geometry: { type: 'Point', title: o.company, coordinates: [o.lng as number, o.lat as number] },
+      icon: new Image(),
+      width: 24,
+      height: 24,
+    };
   };
   const settle = async (ms: number) => {
     await vi.advanceTimersByTimeAsync(ms);
@@ -182,7 +198,10 @@ describe('OrgmapPage', () => {
     typed(page, '');
     await settle(DRAW_DELAY_MS);
     // The first timer drew BJ and SH, but the text was empty by then: reset, not fit.
-    expect(engine.dataSets[0].set.mock.calls.map(([items]) => items.map((i) => i.geometry.title))).toEqual([['BJ', 'SH'], ['BJ', 'SH', 'GD']]);
+    expect(engine.dataSets[0].set.mock.calls.map(([items]) => items.map((i) => i.geometry.title))).toEqual([
+      ['BJ', 'SH'],
+      ['BJ', 'SH', 'GD'],
+    ]);
     expect(engine.map.calls.slice(-2)).toEqual(['reset', 'reset']);
   });
 
@@ -275,7 +294,7 @@ describe('OrgmapPage', () => {
     expect(engine.map.calls).toEqual([`centre ${START_CENTER.lng},${START_CENTER.lat} @${START_ZOOM}`]);
   });
 
-  it('the screen\'s end takes its layer and its map view with it, and cancels a pending drawing', async () => {
+  it("the screen's end takes its layer and its map view with it, and cancels a pending drawing", async () => {
     const { page } = await open();
     await settle(DRAW_DELAY_MS);
     typed(page, '北京');
@@ -319,7 +338,12 @@ describe('OrgmapPage', () => {
   });
 
   it.each<[what: string, detail: Record<string, unknown>, shows: string[], lacks: string[]]>([
-    ['no introduction', { descr: '中泽地产', introduction: '', sections: [{ sectionName: '基本信息', sectionData: [{ label: '负责人', value: '李明' }] }] }, ['暂无简介', '基本信息', '负责人', '李明'], []],
+    [
+      'no introduction',
+      { descr: '中泽地产', introduction: '', sections: [{ sectionName: '基本信息', sectionData: [{ label: '负责人', value: '李明' }] }] },
+      ['暂无简介', '基本信息', '负责人', '李明'],
+      [],
+    ],
     ['no sections', { descr: '港航物流', introduction: '<p>依托天津港</p>', sections: [] }, ['港航物流', '依托天津港'], ['暂无简介']],
     ['sections missing altogether', { descr: '港航物流', introduction: '<p>依托天津港</p>' }, ['依托天津港'], []],
   ])('detail with %s', async (_what, detail, shows, lacks) => {
@@ -337,7 +361,12 @@ describe('OrgmapPage', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     replies['orgInfo'] = () => ({
       rtnCode: '0000',
-      data: { descr: 'x', introduction: '<p>好<b>公司</b></p><script>alert(1)</script><img src="x.png" onerror="alert(2)"><a href="javascript:alert(3)">链接</a>', sections: [] },
+      data: {
+        descr: 'x',
+        introduction:
+          '<p>好<b>公司</b></p><script>alert(1)</script><img src="x.png" onerror="alert(2)"><a href="javascript:alert(3)">链接</a>',
+        sections: [],
+      },
     });
     const { page, el } = await open();
     await settle(DRAW_DELAY_MS);

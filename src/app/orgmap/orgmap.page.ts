@@ -29,7 +29,9 @@ export const MARKER_FOLDER = '../../assets/markers/';
 /** The marker of an organisation whose own picture is missing: a grey dot, drawn without a file. */
 const PLAIN_MARKER =
   'data:image/svg+xml,' +
-  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36"><circle cx="18" cy="18" r="8" fill="#8a8a8a" stroke="#fff" stroke-width="3"/></svg>');
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36"><circle cx="18" cy="18" r="8" fill="#8a8a8a" stroke="#fff" stroke-width="3"/></svg>',
+  );
 /** What stands in the map's place when the map service could not be loaded. */
 export const MAP_UNAVAILABLE_NOTE = '地图暂不可用';
 
@@ -82,7 +84,9 @@ export class OrgmapPage {
 
   readonly sections = computed(() => {
     const sections = this.org().sections;
-    return Array.isArray(sections) ? sections.map((s) => ({ name: s?.sectionName, rows: Array.isArray(s?.sectionData) ? s.sectionData : [] })) : [];
+    return Array.isArray(sections)
+      ? sections.map((s) => ({ name: s?.sectionName, rows: Array.isArray(s?.sectionData) ? s.sectionData : [] }))
+      : [];
   });
 
   private index = new OrgSearchIndex([]);

@@ -28,7 +28,12 @@ describe('PerChange', () => {
   });
 
   const cases: Array<[what: string, answer: unknown, name: string, photo: string]> = [
-    ['a "0000" stores the name and photo', { rtnCode: '0000', data: { name: '刘洋', photo: 'https://hr.example.cn/p/M20001.jpg' } }, '刘洋', 'https://hr.example.cn/p/M20001.jpg'],
+    [
+      'a "0000" stores the name and photo',
+      { rtnCode: '0000', data: { name: '刘洋', photo: 'https://hr.example.cn/p/M20001.jpg' } },
+      '刘洋',
+      'https://hr.example.cn/p/M20001.jpg',
+    ],
     ['a refusal keeps both', { rtnCode: '3001', rtnMsg: '无权限' }, '旧名字', 'old.png'],
     ['a local network failure keeps both', { rtnCode: '9999', rtnMsg: '网络异常' }, '旧名字', 'old.png'],
     ['a "0000" without the fields keeps both', { rtnCode: '0000', data: {} }, '旧名字', 'old.png'],

@@ -55,7 +55,20 @@ const TABLE_ROW = ['二级集团', '12', '122', '12', '1', '1', '1'] as const;
   templateUrl: 'per-change.page.html',
   styleUrl: 'per-change.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardContent, IonGrid, IonRow, IonCol],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+  ],
 })
 export class PerChange implements AfterViewInit {
   private readonly api = inject(ApiService);

@@ -7,7 +7,10 @@ import { ResponseEnvelope } from './envelope';
 import { FuncLibService } from './func-lib.service';
 import { JPushService } from './j-push.service';
 
-type Op = Exclude<keyof ApiService, 'funcLib' | 'jpush' | 'genParams' | 'webApp' | 'webApp1' | 'webApp2' | 'hrNews' | 'hrNewsDetail' | 'traAtts'>;
+type Op = Exclude<
+  keyof ApiService,
+  'funcLib' | 'jpush' | 'genParams' | 'webApp' | 'webApp1' | 'webApp2' | 'hrNews' | 'hrNewsDetail' | 'traAtts'
+>;
 
 /** operation, packageName, className, an argument record in the callers' order, overlay */
 const catalogue: Array<[Op, string, string, Record<string, unknown>, boolean]> = [
@@ -153,7 +156,8 @@ describe('ApiService: the web-page openers', () => {
 
   it('webApp "AWE_TER" without dataStr: CUST_APP, the code and, last, an empty dataStr', () => {
     api.webApp({ className: 'AWE_TER' });
-    const url = HOST + '/psc/ps/EMPLOYEE/HRMS/s/WEBLIB_XK.XK_ISCRIPT_PT.FieldFormula.IScript_API?packageName=CUST_APP&className=AWE_TER&dataStr=';
+    const url =
+      HOST + '/psc/ps/EMPLOYEE/HRMS/s/WEBLIB_XK.XK_ISCRIPT_PT.FieldFormula.IScript_API?packageName=CUST_APP&className=AWE_TER&dataStr=';
     expect(openUrl).toHaveBeenCalledExactlyOnceWith(url);
     expect(query(url)).toEqual([
       ['packageName', 'CUST_APP'],
@@ -209,7 +213,9 @@ describe('ApiService: the web-page openers', () => {
   it('hrNewsDetail: cDetail with the escaped JSON text of the whole record', () => {
     api.hrNewsDetail({ SEQNBR: 12, TITLE: 'a b' });
     const url: string = openUrl.mock.calls[0][0];
-    expect(url).toBe(ISCRIPT_API_URL + '?packageName=HRNEWS&className=cDetail&dataStr=' + encodeURIComponent('{"SEQNBR":12,"TITLE":"a b"}'));
+    expect(url).toBe(
+      ISCRIPT_API_URL + '?packageName=HRNEWS&className=cDetail&dataStr=' + encodeURIComponent('{"SEQNBR":12,"TITLE":"a b"}'),
+    );
     expect(query(url)[2]).toEqual(['dataStr', '{"SEQNBR":12,"TITLE":"a b"}']);
   });
 
@@ -223,13 +229,16 @@ describe('ApiService: the web-page openers', () => {
     expect(new URL(url).origin).toBe(new URL(HOST).origin);
   });
 
-  it.each([['evil.example/x'], ['@evil.example/x'], ['.evil.example/x'], [''], [undefined]])('traAtts refuses %s with a console line', (msg) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    api.traAtts({ msg });
-    expect(openUrl).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledTimes(1);
-    vi.restoreAllMocks();
-  });
+  it.each([['evil.example/x'], ['@evil.example/x'], ['.evil.example/x'], [''], [undefined]])(
+    'traAtts refuses %s with a console line',
+    (msg) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      api.traAtts({ msg });
+      expect(openUrl).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalledTimes(1);
+      vi.restoreAllMocks();
+    },
+  );
 });
 
 describe('ApiService openers through the real openUrl', () => {

@@ -23,11 +23,11 @@ export type SessionRecord = {
   token?: string;
   lang: 'ZHS';
 } & DeviceFacts & {
-  /** The app's version text, "null" when it could not be read. */
-  appVers: string;
-  /** Milliseconds since the Unix epoch of the write. */
-  lastUpdDttm: number;
-};
+    /** The app's version text, "null" when it could not be read. */
+    appVers: string;
+    /** Milliseconds since the Unix epoch of the write. */
+    lastUpdDttm: number;
+  };
 
 /**
  * The body of every server request: `method` first (added by the transport),

@@ -201,7 +201,13 @@ describe('FuncLibService.openUrl', () => {
       ['a name with a trailing blank escape is trimmed', { e: HOST + '/d/x.pdf%20' }, HOST + '/d/x.pdf%20', 'x.pdf', SERVER_COOKIE],
       ['a query stays in the name', { e: HOST + '/get/file.pdf?id=3' }, HOST + '/get/file.pdf?id=3', 'file.pdf?id=3', SERVER_COOKIE],
       ['another host: no cookie', { e: 'https://other.example/f.pdf' }, 'https://other.example/f.pdf', 'f.pdf', ''],
-      ['HOST without "/" after it (a look-alike host): no cookie', { e: HOST + '@evil.example/f.pdf' }, HOST + '@evil.example/f.pdf', 'f.pdf', ''],
+      [
+        'HOST without "/" after it (a look-alike host): no cookie',
+        { e: HOST + '@evil.example/f.pdf' },
+        HOST + '@evil.example/f.pdf',
+        'f.pdf',
+        '',
+      ],
       ['neither `e` nor `url`', { other: 1 }, null, '', ''],
       ['no data', undefined, null, '', ''],
       ['a malformed escape', { e: HOST + '/f/%E5%9F.pdf' }, null, '', ''],
@@ -248,7 +254,10 @@ describe('FuncLibService.openUrl', () => {
       win.emit('message', { data: { e: 'https://partner.example.com/files/notice.pdf' } });
       await flush();
       expect(fakes.downloader.download).toHaveBeenCalledTimes(1);
-      expect(fakes.downloader.download.mock.calls[0][0]).toMatchObject({ uri: 'https://partner.example.com/files/notice.pdf', headers: [] });
+      expect(fakes.downloader.download.mock.calls[0][0]).toMatchObject({
+        uri: 'https://partner.example.com/files/notice.pdf',
+        headers: [],
+      });
     });
 
     it('reads the cookie afresh for each message instead of using COOKIE', async () => {

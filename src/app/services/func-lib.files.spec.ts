@@ -68,9 +68,27 @@ describe('FuncLibService.download', () => {
       alert: ['错误', '创建文件失败'],
       opened: false,
     },
-    { name: 'the file cannot be created', os: 'ios', arrange: (f) => (f.files.createFails = true), alert: ['错误', '创建文件失败'], opened: false },
-    { name: 'the fetch gives empty content', os: 'android', arrange: (f) => f.http.reply(200, new ArrayBuffer(0)), alert: ['错误', '获取文件失败'], opened: false },
-    { name: 'the fetch gives no content at all', os: 'android', arrange: (f) => f.http.reply(200, undefined), alert: ['错误', '获取文件失败'], opened: false },
+    {
+      name: 'the file cannot be created',
+      os: 'ios',
+      arrange: (f) => (f.files.createFails = true),
+      alert: ['错误', '创建文件失败'],
+      opened: false,
+    },
+    {
+      name: 'the fetch gives empty content',
+      os: 'android',
+      arrange: (f) => f.http.reply(200, new ArrayBuffer(0)),
+      alert: ['错误', '获取文件失败'],
+      opened: false,
+    },
+    {
+      name: 'the fetch gives no content at all',
+      os: 'android',
+      arrange: (f) => f.http.reply(200, undefined),
+      alert: ['错误', '获取文件失败'],
+      opened: false,
+    },
     {
       name: 'the file cannot be written',
       os: 'android',
@@ -101,7 +119,13 @@ describe('FuncLibService.download', () => {
       alert: ['错误', '打开文件时出现错误'],
       opened: true,
     },
-    { name: 'the fetch fails: a console line only', os: 'android', arrange: (f) => f.http.failWith(404, 'Not Found'), alert: null, opened: false },
+    {
+      name: 'the fetch fails: a console line only',
+      os: 'android',
+      arrange: (f) => f.http.failWith(404, 'Not Found'),
+      alert: null,
+      opened: false,
+    },
     { name: 'success', os: 'ios', arrange: (f) => f.http.reply(200, bytes('%PDF')), alert: null, opened: true },
   ];
 
@@ -184,13 +208,18 @@ describe('FuncLibService: photos', () => {
     const { fakes, funcLib } = setUp('ios');
     fakes.camera.picture = 'WFla';
     await expect(funcLib.getPhotoByCamera()).resolves.toBe('data:image/jpeg;base64,WFla');
-    expect(fakes.camera.getPicture).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ source: 'camera', quality: 20, saveToPhotoAlbum: false }));
+    expect(fakes.camera.getPicture).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ source: 'camera', quality: 20, saveToPhotoAlbum: false }),
+    );
   });
 
-  it.each(['getPhotoByAlbum', 'getPhotoByCamera'] as const)('%s completes with nothing when cancelled or failed (the desktop always)', async (op) => {
-    const { funcLib } = setUp('web');
-    await expect(funcLib[op]()).resolves.toBeUndefined();
-  });
+  it.each(['getPhotoByAlbum', 'getPhotoByCamera'] as const)(
+    '%s completes with nothing when cancelled or failed (the desktop always)',
+    async (op) => {
+      const { funcLib } = setUp('web');
+      await expect(funcLib[op]()).resolves.toBeUndefined();
+    },
+  );
 
   describe('addAttach', () => {
     it('shows a sheet without title with "拍摄", "从手机相册选择" and "取消" (role cancel), and settles once shown', async () => {

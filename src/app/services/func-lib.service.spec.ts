@@ -51,7 +51,14 @@ const phoneReply = (body: string, status = 200) => ({ status, data: body, header
 
 const cases: Case[] = [
   // ----- the phone: the body text is parsed here
-  { name: '"0000" with an empty data record', transport: 'phone', answer: { reply: json(ok()) }, envelope: ok(), dialog: null, storage: 'renewed' },
+  {
+    name: '"0000" with an empty data record',
+    transport: 'phone',
+    answer: { reply: json(ok()) },
+    envelope: ok(),
+    dialog: null,
+    storage: 'renewed',
+  },
   {
     name: '"0000" whose data holds an empty web-session token',
     transport: 'phone',
@@ -85,17 +92,15 @@ const cases: Case[] = [
     dialog: { alert: ['handleError', `TypeError: a "0000" reply without data: cannot read its token`] },
     storage: 'renewed',
   },
-  ...(['1000', '1001', '1002'] as const).map(
-    (code): Case => ({
-      name: `"${code}" ends the session`,
-      transport: 'phone',
-      answer: { reply: json({ rtnCode: code, rtnMsg: `msg ${code}` }) },
-      envelope: { rtnCode: code, rtnMsg: `msg ${code}` },
-      dialog: null,
-      storage: 'cleared',
-      toLogin: true,
-    }),
-  ),
+  ...(['1000', '1001', '1002'] as const).map((code): Case => ({
+    name: `"${code}" ends the session`,
+    transport: 'phone',
+    answer: { reply: json({ rtnCode: code, rtnMsg: `msg ${code}` }) },
+    envelope: { rtnCode: code, rtnMsg: `msg ${code}` },
+    dialog: null,
+    storage: 'cleared',
+    toLogin: true,
+  })),
   {
     name: '"9998" from the server',
     transport: 'phone',
@@ -213,7 +218,14 @@ const cases: Case[] = [
   },
 
   // ----- the desktop browser: the transport gives the body parsed
-  { name: '"0000" with an empty data record', transport: 'desktop', answer: { body: json(ok()) }, envelope: ok(), dialog: null, storage: 'renewed' },
+  {
+    name: '"0000" with an empty data record',
+    transport: 'desktop',
+    answer: { body: json(ok()) },
+    envelope: ok(),
+    dialog: null,
+    storage: 'renewed',
+  },
   {
     name: '"0000" whose data holds a web-session token',
     transport: 'desktop',
@@ -442,7 +454,11 @@ describe('FuncLibService: replies and failures through getData', () => {
 
     // The web session.
     if (c.webSession) {
-      expect(fakes.browser.create).toHaveBeenCalledExactlyOnceWith(CACHE_URL + c.webSession, '_blank', expect.stringContaining(',hidden=yes,clearcache=yes,clearsessioncache=yes'));
+      expect(fakes.browser.create).toHaveBeenCalledExactlyOnceWith(
+        CACHE_URL + c.webSession,
+        '_blank',
+        expect.stringContaining(',hidden=yes,clearcache=yes,clearsessioncache=yes'),
+      );
       expect(fakes.browser.last.on).not.toHaveBeenCalled();
     } else {
       expect(fakes.browser.create).not.toHaveBeenCalled();
@@ -581,7 +597,9 @@ describe('FuncLibService: the session record and the envelope', () => {
     const funcLib = TestBed.inject(FuncLibService);
     expect(funcLib.APPVERSION).toBeUndefined();
     await funcLib.saveUserInfo('e001', '');
-    expect(localStorage.getItem('paramsSys')).toBe(JSON.stringify({ userid: 'e001', token: '', lang: 'ZHS', ...FACTS, appVers: '2.3.1', lastUpdDttm: NOW }));
+    expect(localStorage.getItem('paramsSys')).toBe(
+      JSON.stringify({ userid: 'e001', token: '', lang: 'ZHS', ...FACTS, appVers: '2.3.1', lastUpdDttm: NOW }),
+    );
     expect(funcLib.APPVERSION).toBe('2.3.1');
     await funcLib.saveUserInfo('e001', 'tok');
     expect(fakes.appVersion.getVersionNumber).toHaveBeenCalledTimes(1);
@@ -622,8 +640,21 @@ describe('FuncLibService: the session record and the envelope', () => {
       JSON.stringify({ method: 'http', ...stored, packageName: 'ATT', className: 'TM_LOC', args: { lat: '1', lng: '2' } }),
     );
     expect(Object.keys(body)).toEqual([
-      'method', 'userid', 'token', 'lang', 'manufacturer', 'uuid', 'platform', 'version', 'model', 'serial', 'appVers', 'lastUpdDttm',
-      'packageName', 'className', 'args',
+      'method',
+      'userid',
+      'token',
+      'lang',
+      'manufacturer',
+      'uuid',
+      'platform',
+      'version',
+      'model',
+      'serial',
+      'appVers',
+      'lastUpdDttm',
+      'packageName',
+      'className',
+      'args',
     ]);
   });
 

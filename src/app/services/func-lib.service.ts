@@ -275,7 +275,9 @@ export class FuncLibService {
 
   /** Shows a loading overlay the user cannot close; settles once it is shown. */
   async presentLoading(): Promise<void> {
-    const loading = await (await this.loadingController()).create({
+    const loading = await (
+      await this.loadingController()
+    ).create({
       mode: 'ios',
       duration: LOADING_LIMIT_MS,
       backdropDismiss: false,
@@ -316,7 +318,9 @@ export class FuncLibService {
 
   /** One-button alert; settles once it is shown, not when it is closed. */
   async showAlertWithText(titleStr: string, textStr: string): Promise<void> {
-    const alert = await (await this.alertController()).create({
+    const alert = await (
+      await this.alertController()
+    ).create({
       header: titleStr,
       subHeader: textStr,
       buttons: [{ text: '确认', role: 'cancel' }],
@@ -332,24 +336,26 @@ export class FuncLibService {
    */
   showConfirm(title: string, msg: string, cb: (choice: number) => void, btnParams?: ConfirmButtons): void {
     void this.alertController()
-      .then((c) => c.create({
-        header: title,
-        message: msg,
-        buttons: [
-          {
-            text: btnParams?.btnLeft || '取消',
-            handler: () => {
-              cb(0);
+      .then((c) =>
+        c.create({
+          header: title,
+          message: msg,
+          buttons: [
+            {
+              text: btnParams?.btnLeft || '取消',
+              handler: () => {
+                cb(0);
+              },
             },
-          },
-          {
-            text: btnParams?.btnRight || '确定',
-            handler: () => {
-              cb(1);
+            {
+              text: btnParams?.btnRight || '确定',
+              handler: () => {
+                cb(1);
+              },
             },
-          },
-        ],
-      }))
+          ],
+        }),
+      )
       .then((alert) => alert.present());
   }
 
@@ -634,7 +640,9 @@ export class FuncLibService {
 
   /** The choice sheet "拍摄" / "从手机相册选择" / "取消"; a photo taken is appended to the list. Settles once shown. */
   async addAttach(arrayObj: string[]): Promise<void> {
-    const sheet = await (await this.actionSheetController()).create({
+    const sheet = await (
+      await this.actionSheetController()
+    ).create({
       buttons: [
         { text: '拍摄', handler: () => void this.attachPhoto(arrayObj, () => this.getPhotoByCamera()) },
         { text: '从手机相册选择', handler: () => void this.attachPhoto(arrayObj, () => this.getPhotoByAlbum()) },

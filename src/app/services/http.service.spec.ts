@@ -24,8 +24,17 @@ describe('HttpService on the phone', () => {
     const fakes = configureServices('ios');
     const http = TestBed.inject(HttpService);
     fakes.http.reply(200, '{"rtnCode":"0000"}', { 'content-type': 'application/json' });
-    const reply = await http.post(HOST + '/rest', { 'content-type': 'application/json', 'X-Mine': '1' }, { b: 1, a: { z: undefined, y: 2 } });
-    expect(reply).toEqual({ status: 200, data: '{"rtnCode":"0000"}', headers: { 'content-type': 'application/json' }, url: HOST + '/rest' });
+    const reply = await http.post(
+      HOST + '/rest',
+      { 'content-type': 'application/json', 'X-Mine': '1' },
+      { b: 1, a: { z: undefined, y: 2 } },
+    );
+    expect(reply).toEqual({
+      status: 200,
+      data: '{"rtnCode":"0000"}',
+      headers: { 'content-type': 'application/json' },
+      url: HOST + '/rest',
+    });
     const [url, body, headers] = fakes.http.plugin.post.mock.calls[0];
     expect(url).toBe(HOST + '/rest');
     expect(JSON.stringify(body)).toBe('{"method":"http","b":1,"a":{"y":2}}');
@@ -45,7 +54,13 @@ describe('HttpService on the phone', () => {
     const fakes = configureServices('android');
     const http = TestBed.inject(HttpService);
     await http.get(HOST + '/x', { H: 'v' }, { a: 1, b: [1, 'two'], c: null, d: undefined });
-    expect(fakes.http.plugin.get).toHaveBeenCalledExactlyOnceWith(HOST + '/x', { a: '1', b: ['1', 'two'], c: '' }, { H: 'v' }, expect.any(Function), expect.any(Function));
+    expect(fakes.http.plugin.get).toHaveBeenCalledExactlyOnceWith(
+      HOST + '/x',
+      { a: '1', b: ['1', 'two'], c: '' },
+      { H: 'v' },
+      expect.any(Function),
+      expect.any(Function),
+    );
   });
 
   it('getCookie stores the native cookie text under "cookie"; setCookie gives it back to the client', () => {
@@ -207,7 +222,9 @@ describe('HttpService query texts', () => {
   });
 
   it('toBodyString: own fields in order, keys encoded, a list gives one pair per element', () => {
-    expect(http.toBodyString({ b: 1, 'a key': 'x y', list: ['p', null, undefined], none: undefined })).toBe('b=1&a%20key=x%20y&list=p&list=&list&none');
+    expect(http.toBodyString({ b: 1, 'a key': 'x y', list: ['p', null, undefined], none: undefined })).toBe(
+      'b=1&a%20key=x%20y&list=p&list=&list&none',
+    );
     expect(http.toBodyString({})).toBe('');
   });
 

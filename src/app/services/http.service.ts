@@ -141,7 +141,11 @@ function nativeParams(params: QueryRecord): Record<string, string | string[]> {
   const result: Record<string, string | string[]> = {};
   for (const [key, value] of Object.entries(params)) {
     if (value === undefined) continue;
-    result[key] = Array.isArray(value) ? value.map((v) => (v === null || v === undefined ? '' : String(v))) : value === null ? '' : String(value);
+    result[key] = Array.isArray(value)
+      ? value.map((v) => (v === null || v === undefined ? '' : String(v)))
+      : value === null
+        ? ''
+        : String(value);
   }
   return result;
 }
@@ -161,7 +165,12 @@ function toDesktopFailure(err: unknown): TransportFailure {
       return { status: err.status, error: body };
     }
   }
-  if (body === null || body === undefined || body instanceof Error || (typeof ProgressEvent !== 'undefined' && body instanceof ProgressEvent)) {
+  if (
+    body === null ||
+    body === undefined ||
+    body instanceof Error ||
+    (typeof ProgressEvent !== 'undefined' && body instanceof ProgressEvent)
+  ) {
     return { status: err.status, error: err.message };
   }
   return { status: err.status, error: body };

@@ -445,18 +445,15 @@ describe('JPushService', () => {
         expect(stored()).toEqual([['2026-03-06', [msg('09:00:00', 'a', true)]]]);
       });
 
-      it.each(['get', 'set'] as const)(
-        'fails with the store failure of %s, and the next operation still runs',
-        async (op) => {
-          store.failNext[op] = new Error('storage full');
-          const failing = service.addMsg(['2026-03-06', [msg('09:00:00', 'a')]]);
-          const next = service.addMsg(['2026-03-07', [msg('09:00:00', 'b')]]);
+      it.each(['get', 'set'] as const)('fails with the store failure of %s, and the next operation still runs', async (op) => {
+        store.failNext[op] = new Error('storage full');
+        const failing = service.addMsg(['2026-03-06', [msg('09:00:00', 'a')]]);
+        const next = service.addMsg(['2026-03-07', [msg('09:00:00', 'b')]]);
 
-          await expect(failing).rejects.toThrow('storage full');
-          await expect(next).resolves.toHaveLength(1);
-          expect(ids(stored()!)).toEqual([['2026-03-07', ['b']]]);
-        },
-      );
+        await expect(failing).rejects.toThrow('storage full');
+        await expect(next).resolves.toHaveLength(1);
+        expect(ids(stored()!)).toEqual([['2026-03-07', ['b']]]);
+      });
 
       it('fails clearMsg with the store failure of remove, and the next operation still runs', async () => {
         await service.addMsg(['2026-03-06', [msg('09:00:00', 'a')]]);

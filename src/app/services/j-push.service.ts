@@ -97,11 +97,7 @@ export class JPushService {
       return;
     }
     if (SILENT_ALIAS_CODES.has(err.code)) return;
-    this.funcLib.presentToast(
-      '启用推送功能异常!' + '\n' + 'Sequence: ' + err.sequence + '\n' + 'Code: ' + err.code,
-      ALIAS_TOAST_MS,
-      'top',
-    );
+    this.funcLib.presentToast('启用推送功能异常!' + '\n' + 'Sequence: ' + err.sequence + '\n' + 'Code: ' + err.code, ALIAS_TOAST_MS, 'top');
   }
 
   /** The role is read when the notification is opened, so it follows the user signed in last. */

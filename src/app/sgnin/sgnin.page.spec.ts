@@ -12,14 +12,20 @@ import { PRESELECT_MS, Sgnin, TICK_MS } from './sgnin.page';
 /** What the screen needs around it, as fakes; the template is not rendered (no map box, so no map). */
 function setUp(options: { cardext?: string; deviceId?: () => Promise<string> } = {}) {
   const api = {
-    sgninGet: vi.fn(async () => ({ rtnCode: '0000', data: [], cardext: options.cardext ?? 'Y', YEAR: '2026', MONTH: '12', DAY: '28', WEEK: '星期一' })),
-    sgninGetAddress: vi.fn(
-      async (): Promise<{ rtnCode: string; emplid: string; data: PunchLocation[] }> => ({
-        rtnCode: '0000',
-        emplid: 'E10001',
-        data: [{ LOC_ID: 'SH001', LOC_DESCR: '总部大楼', LOC_COMMENT: '世纪大道88号', LOC_LAT: '31.24', LOC_LNG: '121.51' }],
-      }),
-    ),
+    sgninGet: vi.fn(async () => ({
+      rtnCode: '0000',
+      data: [],
+      cardext: options.cardext ?? 'Y',
+      YEAR: '2026',
+      MONTH: '12',
+      DAY: '28',
+      WEEK: '星期一',
+    })),
+    sgninGetAddress: vi.fn(async (): Promise<{ rtnCode: string; emplid: string; data: PunchLocation[] }> => ({
+      rtnCode: '0000',
+      emplid: 'E10001',
+      data: [{ LOC_ID: 'SH001', LOC_DESCR: '总部大楼', LOC_COMMENT: '世纪大道88号', LOC_LAT: '31.24', LOC_LNG: '121.51' }],
+    })),
     punchCard: vi.fn(async () => ({ rtnCode: '0000', data: {} })),
   };
   let ready!: () => void;
@@ -31,7 +37,13 @@ function setUp(options: { cardext?: string; deviceId?: () => Promise<string> } =
   const mapService = {
     isAvailable: () => true,
     locate: vi.fn(async () => ({ status: 0, point: { lng: 121.4737, lat: 31.2304 } })),
-    reverseGeocode: vi.fn(async () => ({ province: '上海市', city: '上海市', district: '黄浦区', street: '南京东路', streetNumber: '100号' })),
+    reverseGeocode: vi.fn(async () => ({
+      province: '上海市',
+      city: '上海市',
+      district: '黄浦区',
+      street: '南京东路',
+      streetNumber: '100号',
+    })),
     createMap: vi.fn(),
   };
   const deviceIds = { read: vi.fn(options.deviceId ?? (async () => 'dev-42')) };
@@ -154,8 +166,10 @@ describe('punch screen', () => {
     await vi.advanceTimersByTimeAsync(TICK_MS);
     api.sgninGet.mockImplementationOnce(
       () =>
-        new Promise((resolve) =>
-          (answerRecords = () => resolve({ rtnCode: '0000', data: [{ ABS_TM: '9:05' }] as never[], cardext: 'Y', YEAR: '', MONTH: '', DAY: '', WEEK: '' })),
+        new Promise(
+          (resolve) =>
+            (answerRecords = () =>
+              resolve({ rtnCode: '0000', data: [{ ABS_TM: '9:05' }] as never[], cardext: 'Y', YEAR: '', MONTH: '', DAY: '', WEEK: '' })),
         ),
     );
     void screen.findSgnin();

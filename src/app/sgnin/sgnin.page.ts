@@ -317,10 +317,7 @@ export class Sgnin implements OnInit {
   private sgnins(data: PunchLocation[], current?: OfferedEntry): void {
     const here = this.currentPosition();
     this.items.set([...(current ? [current] : []), ...data.map(entryOf)]);
-    this.points.set([
-      ...(current && here ? [here] : []),
-      ...data.map(pointOf).filter((p): p is MapPoint => p !== undefined),
-    ]);
+    this.points.set([...(current && here ? [here] : []), ...data.map(pointOf).filter((p): p is MapPoint => p !== undefined)]);
   }
 
   private fixedMode(data: PunchLocation[] | undefined): void {
@@ -346,7 +343,12 @@ export class Sgnin implements OnInit {
     const markers = this.points();
     const center = this.currentPosition() ?? markers[0];
     try {
-      this.map = this.mapService.createMap(box, { center, zoom: center ? MAP_ZOOM : undefined, mapTypeControl: true, scrollWheelZoom: true });
+      this.map = this.mapService.createMap(box, {
+        center,
+        zoom: center ? MAP_ZOOM : undefined,
+        mapTypeControl: true,
+        scrollWheelZoom: true,
+      });
       for (const p of markers) this.map.addMarker(p);
     } catch (err) {
       console.error('punch: the map could not be drawn:', faultText(err));
@@ -453,4 +455,3 @@ export class Sgnin implements OnInit {
     this.funcLib.navCtrl.navigateForward('/APPR').catch((err: unknown) => console.error('punch: navigation failed:', faultText(err)));
   }
 }
-

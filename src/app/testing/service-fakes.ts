@@ -22,7 +22,14 @@ import { DeviceFacts, DeviceInfoAdapter } from '../adapters/device-info';
 import { DownloadManagerAdapter, DownloadManagerRequest } from '../adapters/download-manager';
 import { FileOpenerAdapter } from '../adapters/file-opener';
 import { FileAdapter, FileHandle } from '../adapters/files';
-import { InAppBrowserAdapter, InAppBrowserEvent, InAppBrowserEventType, InAppBrowserWindow, UnsafeAddressError, isWebAddress } from '../adapters/in-app-browser';
+import {
+  InAppBrowserAdapter,
+  InAppBrowserEvent,
+  InAppBrowserEventType,
+  InAppBrowserWindow,
+  UnsafeAddressError,
+  isWebAddress,
+} from '../adapters/in-app-browser';
 import { AdvancedHttpError, AdvancedHttpPlugin, AdvancedHttpResponse, NativeHttp, NativeHttpAdapter } from '../adapters/native-http';
 import { AppOs, AppRuntime } from '../adapters/runtime';
 import { JPushService } from '../services/j-push.service';
@@ -227,7 +234,9 @@ export function fakeAdvancedHttp() {
     setRequestTimeout: vi.fn((_t: number) => undefined),
     setDataSerializer: vi.fn((_s: string) => undefined),
     post: vi.fn((url: string, _data: object, _headers: Record<string, string>, ok, fail) => answer(url, ok, fail)),
-    get: vi.fn((url: string, _params: Record<string, string | string[]>, _headers: Record<string, string>, ok, fail) => answer(url, ok, fail)),
+    get: vi.fn((url: string, _params: Record<string, string | string[]>, _headers: Record<string, string>, ok, fail) =>
+      answer(url, ok, fail),
+    ),
     sendRequest: vi.fn((url: string, _options: { method: string }, ok, fail) => answer(url, ok, fail)),
     getCookieString: vi.fn((url: string) => cookies.get(url) ?? ''),
     setCookie: vi.fn((url: string, cookie: string) => void cookies.set(url, cookie)),

@@ -42,7 +42,18 @@ describe('virtual rows of known heights', () => {
   it('finds the row at an offset at the edges of rows and of the list', () => {
     const strategy = new RowHeightsStrategy(0);
     strategy.setHeights([40, 100, 100, 40]);
-    const table: Array<[number, number]> = [[-50, 0], [0, 0], [39, 0], [40, 1], [139, 1], [140, 2], [239, 2], [240, 3], [280, 3], [10_000, 3]];
+    const table: Array<[number, number]> = [
+      [-50, 0],
+      [0, 0],
+      [39, 0],
+      [40, 1],
+      [139, 1],
+      [140, 2],
+      [239, 2],
+      [240, 3],
+      [280, 3],
+      [10_000, 3],
+    ];
     for (const [offset, row] of table) expect(strategy.rowAt(offset), `offset ${offset}`).toBe(row);
   });
 

@@ -101,7 +101,9 @@ export class RowHeightsStrategy implements VirtualScrollStrategy {
 /** `[appRowHeights]` on a `cdk-virtual-scroll-viewport`: its rows' heights in px, in order. */
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[appRowHeights]',
-  providers: [{ provide: VIRTUAL_SCROLL_STRATEGY, useFactory: (d: RowHeightsDirective) => d.strategy, deps: [forwardRef(() => RowHeightsDirective)] }],
+  providers: [
+    { provide: VIRTUAL_SCROLL_STRATEGY, useFactory: (d: RowHeightsDirective) => d.strategy, deps: [forwardRef(() => RowHeightsDirective)] },
+  ],
 })
 export class RowHeightsDirective implements OnChanges {
   readonly rowHeights = input.required<readonly number[]>({ alias: 'appRowHeights' });

@@ -33,7 +33,8 @@ export function copyDays(days: readonly TodoDayGroup[]): TodoDayGroup[] {
   // that is several times slower, and a search copies every message.
   return days.map((day) => {
     const copy: TodoDayGroup = Object.assign({}, day);
-    if (Array.isArray(day.msgs)) copy.msgs = day.msgs.map((msg) => (msg !== null && typeof msg === 'object' ? Object.assign({}, msg) : msg));
+    if (Array.isArray(day.msgs))
+      copy.msgs = day.msgs.map((msg) => (msg !== null && typeof msg === 'object' ? Object.assign({}, msg) : msg));
     return copy;
   });
 }

@@ -29,8 +29,24 @@ const DAYS: TodoDayGroup[] = [
   {
     date: '2026-12-28',
     msgs: [
-      { id: 'u1', title: '请假申请已审批通过', content: '年假 2 天', time: '09:42', readed: false, type: 'WAP', args: { className: 'AWE_LEAVE', dataStr: { REQ_ID: 'LV1' } } },
-      { id: 'r1', title: '12月工资条已发布', content: 'Payslip', time: '08:30', readed: true, type: 'URL', url: 'http://hr.example/payslip' },
+      {
+        id: 'u1',
+        title: '请假申请已审批通过',
+        content: '年假 2 天',
+        time: '09:42',
+        readed: false,
+        type: 'WAP',
+        args: { className: 'AWE_LEAVE', dataStr: { REQ_ID: 'LV1' } },
+      },
+      {
+        id: 'r1',
+        title: '12月工资条已发布',
+        content: 'Payslip',
+        time: '08:30',
+        readed: true,
+        type: 'URL',
+        url: 'http://hr.example/payslip',
+      },
     ],
   },
   {

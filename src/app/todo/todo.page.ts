@@ -20,16 +20,7 @@ import { FuncLibService } from '../services/func-lib.service';
 import { badgeCount } from '../services/func-lib/badge';
 import { JPushService } from '../services/j-push.service';
 import { RowHeightsDirective } from './row-heights';
-import {
-  TodoDayGroup,
-  TodoMessage,
-  TodoRow,
-  copyDays,
-  dayGroupsOf,
-  filterGroups,
-  rowsOf,
-  splitDays,
-} from './todo-lists';
+import { TodoDayGroup, TodoMessage, TodoRow, copyDays, dayGroupsOf, filterGroups, rowsOf, splitDays } from './todo-lists';
 import { RefresherPull, RefresherTimers } from '../services/func-lib/refresher';
 
 /** The two segments: `details` the unread messages, `commodity` the read ones. */

@@ -17,8 +17,14 @@ const COOKIE = 'PS_TOKEN=web-session';
 
 /** The phone's download path: the real adapters over fakes of the file-transfer, filesystem and file-opener plugins. */
 function phone(os: AppOs) {
-  const transferPlugin = { downloadFile: vi.fn(async (_o: { url: string; path: string; headers?: Record<string, string> }) => ({}) as { path?: string }) };
-  const filesystemPlugin = { getUri: vi.fn(async ({ directory, path }: { directory: Directory; path: string }) => ({ uri: `file:///${directory}/${encodeURI(path)}` })) };
+  const transferPlugin = {
+    downloadFile: vi.fn(async (_o: { url: string; path: string; headers?: Record<string, string> }) => ({}) as { path?: string }),
+  };
+  const filesystemPlugin = {
+    getUri: vi.fn(async ({ directory, path }: { directory: Directory; path: string }) => ({
+      uri: `file:///${directory}/${encodeURI(path)}`,
+    })),
+  };
   let openerFailure: { status?: number } | undefined;
   const openerPlugin: CordovaFileOpenerPlugin = {
     open: vi.fn((_path, _mime, callbacks) => (openerFailure ? callbacks.error?.(openerFailure) : callbacks.success?.())),
@@ -26,13 +32,24 @@ function phone(os: AppOs) {
   const fakes = configureServices(os, [
     {
       provide: FileTransferAdapter,
-      useValue: new NativeFileTransfer(os, transferPlugin as unknown as CapacitorFileTransferPlugin, filesystemPlugin as unknown as CapacitorFilesystemPlugin),
+      useValue: new NativeFileTransfer(
+        os,
+        transferPlugin as unknown as CapacitorFileTransferPlugin,
+        filesystemPlugin as unknown as CapacitorFilesystemPlugin,
+      ),
     },
     { provide: FileOpenerAdapter, useValue: new NativeFileOpener(openerPlugin) },
   ]);
   const screen = TestBed.runInInjectionContext(() => new Tra());
   const funcLib = TestBed.inject(FuncLibService);
-  return { fakes, screen, funcLib, transferPlugin, openerPlugin, failOpener: (status?: number) => (openerFailure = status === undefined ? {} : { status }) };
+  return {
+    fakes,
+    screen,
+    funcLib,
+    transferPlugin,
+    openerPlugin,
+    failOpener: (status?: number) => (openerFailure = status === undefined ? {} : { status }),
+  };
 }
 
 /** Every loading overlay shown was closed again. */
@@ -47,22 +64,25 @@ describe('Tra attachment download on the phone', () => {
   it.each([
     ['android', Directory.External],
     ['ios', Directory.Data],
-  ] as const)('%s: saves under the last part of the name in its directory and opens it with the training MIME type', async (os, directory) => {
-    const { fakes, screen, funcLib, transferPlugin, openerPlugin } = phone(os);
-    funcLib.COOKIE = COOKIE;
-    await screen.download(`${HOST}/files/a.docx`, 'courseware/2026/大纲.docx');
-    const options = transferPlugin.downloadFile.mock.calls[0][0];
-    expect(options.url).toBe(`${HOST}/files/a.docx`);
-    expect(options.path).toBe(`file:///${directory}/${encodeURI('大纲.docx')}`);
-    expect(options.headers).toEqual({ Cookie: COOKIE });
-    expect(openerPlugin.open).toHaveBeenCalledExactlyOnceWith(
-      options.path,
-      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-      expect.any(Object),
-    );
-    expect(overlaysClosed(fakes)).toBe(true);
-    expect(alertTexts(fakes.alerts)).toEqual([]);
-  });
+  ] as const)(
+    '%s: saves under the last part of the name in its directory and opens it with the training MIME type',
+    async (os, directory) => {
+      const { fakes, screen, funcLib, transferPlugin, openerPlugin } = phone(os);
+      funcLib.COOKIE = COOKIE;
+      await screen.download(`${HOST}/files/a.docx`, 'courseware/2026/大纲.docx');
+      const options = transferPlugin.downloadFile.mock.calls[0][0];
+      expect(options.url).toBe(`${HOST}/files/a.docx`);
+      expect(options.path).toBe(`file:///${directory}/${encodeURI('大纲.docx')}`);
+      expect(options.headers).toEqual({ Cookie: COOKIE });
+      expect(openerPlugin.open).toHaveBeenCalledExactlyOnceWith(
+        options.path,
+        'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+        expect.any(Object),
+      );
+      expect(overlaysClosed(fakes)).toBe(true);
+      expect(alertTexts(fakes.alerts)).toEqual([]);
+    },
+  );
 
   it.each([
     ['an address on another host', 'http://files.example.com/a.pdf', COOKIE, {}],
@@ -215,10 +235,6 @@ describe('Tra records', () => {
     screen.findBy();
     await flush();
     const registers = sent.filter(([op]) => op === 'REGISTER').map(([, args]) => JSON.parse(JSON.stringify(args)));
-    expect(registers).toEqual([
-      { COURSETYPEID: 'CT02' },
-      {},
-      { COURSE: '', INSTRUCTOR_ID: '', LOCATION: '', COURSETYPEID: '' },
-    ]);
+    expect(registers).toEqual([{ COURSETYPEID: 'CT02' }, {}, { COURSE: '', INSTRUCTOR_ID: '', LOCATION: '', COURSETYPEID: '' }]);
   });
 });

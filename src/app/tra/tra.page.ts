@@ -36,7 +36,6 @@ import { hoursSum, sumText } from './records';
 import { RefresherPull, RefresherTimers } from '../services/func-lib/refresher';
 import { ShownPart } from '../services/func-lib/shown-part';
 
-
 export type TraSegment = 'commodity' | 'details';
 
 /** The summary figures: the hours sum and the hours required for the year, as shown. */
@@ -127,7 +126,10 @@ export class Tra {
   readonly flag2 = signal(false);
   /** The record cards: the completed ones, then those in progress; built as the user scrolls toward their end. */
   protected readonly shownRecords = new ShownPart(
-    computed(() => [...this.iteseds().map((record) => ({ record, done: true })), ...this.itesed().map((record) => ({ record, done: false }))]),
+    computed(() => [
+      ...this.iteseds().map((record) => ({ record, done: true })),
+      ...this.itesed().map((record) => ({ record, done: false })),
+    ]),
   );
   /** The filter of the latest filter load. */
   msges: RecordFilter = { ms: undefined, msd: '' };

@@ -9,7 +9,12 @@ describe('Android update check', () => {
   it('native hands the address to cordova-plugin-app-update and returns at once', () => {
     const plugin = { checkAppUpdate: vi.fn() };
     new NativeAppUpdate(plugin).checkAppUpdate('https://h/app/update.txt');
-    expect(plugin.checkAppUpdate).toHaveBeenCalledExactlyOnceWith(expect.any(Function), expect.any(Function), 'https://h/app/update.txt', {});
+    expect(plugin.checkAppUpdate).toHaveBeenCalledExactlyOnceWith(
+      expect.any(Function),
+      expect.any(Function),
+      'https://h/app/update.txt',
+      {},
+    );
   });
 
   it("native: the plugin's failure callback is a console line only", () => {

@@ -36,7 +36,9 @@ describe('camera', () => {
   });
 
   it('native fails when the user cancels or no picture comes', async () => {
-    const cancel = new NativeCamera({ getPhoto: vi.fn(async () => Promise.reject(new Error('User cancelled photos app'))) } as unknown as CapacitorCameraPlugin);
+    const cancel = new NativeCamera({
+      getPhoto: vi.fn(async () => Promise.reject(new Error('User cancelled photos app'))),
+    } as unknown as CapacitorCameraPlugin);
     await expect(cancel.getPicture(request)).rejects.toThrow('User cancelled');
     const empty = new NativeCamera({ getPhoto: vi.fn(async () => ({ format: 'jpeg' })) } as unknown as CapacitorCameraPlugin);
     await expect(empty.getPicture(request)).rejects.toThrow();

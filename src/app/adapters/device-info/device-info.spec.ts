@@ -14,10 +14,22 @@ describe('device information', () => {
   });
 
   it('native: window.device when it is there', async () => {
-    (globalThis as { device?: unknown }).device = { manufacturer: 'Apple', uuid: 'U', platform: 'iOS', version: '17.4', model: 'iPhone15,2', serial: 'unknown' };
+    (globalThis as { device?: unknown }).device = {
+      manufacturer: 'Apple',
+      uuid: 'U',
+      platform: 'iOS',
+      version: '17.4',
+      model: 'iPhone15,2',
+      serial: 'unknown',
+    };
     try {
       await expect(new NativeDeviceInfo().getInfo()).resolves.toEqual({
-        manufacturer: 'Apple', uuid: 'U', platform: 'iOS', version: '17.4', model: 'iPhone15,2', serial: 'unknown',
+        manufacturer: 'Apple',
+        uuid: 'U',
+        platform: 'iOS',
+        version: '17.4',
+        model: 'iPhone15,2',
+        serial: 'unknown',
       });
     } finally {
       delete (globalThis as { device?: unknown }).device;
@@ -30,7 +42,11 @@ describe('device information', () => {
       getId: vi.fn(async () => ({ identifier: 'id-1' })),
     } as unknown as CapacitorDevicePlugin;
     await expect(new NativeDeviceInfo(undefined, capacitor).getInfo()).resolves.toEqual({
-      manufacturer: 'Google', uuid: 'id-1', platform: 'android', version: '15', model: 'Pixel 8',
+      manufacturer: 'Google',
+      uuid: 'id-1',
+      platform: 'android',
+      version: '15',
+      model: 'Pixel 8',
     });
   });
 });

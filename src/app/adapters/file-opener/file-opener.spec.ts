@@ -17,7 +17,7 @@ describe('file opener', () => {
     await expect(new NativeFileOpener(plugin).open('p', 'm')).rejects.toEqual({ status: 9, message: 'Activity not found' });
   });
 
-  it("native leaves the status out when the plugin gives none", async () => {
+  it('native leaves the status out when the plugin gives none', async () => {
     const plugin: CordovaFileOpenerPlugin = { open: vi.fn((_p, _m, cb) => cb.error?.({ message: 'Activity not found' })) };
     await expect(new NativeFileOpener(plugin).open('p', 'm')).rejects.toEqual({ message: 'Activity not found' });
   });

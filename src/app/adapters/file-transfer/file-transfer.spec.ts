@@ -27,7 +27,11 @@ function plugins(reported: { path?: string } | Error = {}) {
 }
 
 function nativeTransfer(os: AppOs, p = plugins()) {
-  return new NativeFileTransfer(os, p.transfer as unknown as CapacitorFileTransferPlugin, p.filesystem as unknown as CapacitorFilesystemPlugin);
+  return new NativeFileTransfer(
+    os,
+    p.transfer as unknown as CapacitorFileTransferPlugin,
+    p.filesystem as unknown as CapacitorFilesystemPlugin,
+  );
 }
 
 describe('NativeFileTransfer', () => {
@@ -89,17 +93,20 @@ describe('WebFileTransfer', () => {
   it.each([
     [true, 'include'],
     [false, 'omit'],
-  ] as const)('withCredentials %s fetches with credentials "%s" and hands the file to the browser under its name', async (withCredentials, credentials) => {
-    const fetch = fetcher(200);
-    const result = await new WebFileTransfer(doc, fetch as unknown as typeof globalThis.fetch).download({ ...REQUEST, withCredentials });
-    expect(fetch).toHaveBeenCalledExactlyOnceWith(REQUEST.url, expect.objectContaining({ method: 'GET', credentials }));
-    expect(clicked).toEqual([{ href: 'blob:http://app/1', download: '课程介绍.pdf', inDocument: true }]);
-    expect(doc.querySelector('a')).toBeNull();
-    expect(result).toEqual({ nativeURL: null });
-    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(OBJECT_URL_LIFETIME_MS);
-    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:http://app/1');
-  });
+  ] as const)(
+    'withCredentials %s fetches with credentials "%s" and hands the file to the browser under its name',
+    async (withCredentials, credentials) => {
+      const fetch = fetcher(200);
+      const result = await new WebFileTransfer(doc, fetch as unknown as typeof globalThis.fetch).download({ ...REQUEST, withCredentials });
+      expect(fetch).toHaveBeenCalledExactlyOnceWith(REQUEST.url, expect.objectContaining({ method: 'GET', credentials }));
+      expect(clicked).toEqual([{ href: 'blob:http://app/1', download: '课程介绍.pdf', inDocument: true }]);
+      expect(doc.querySelector('a')).toBeNull();
+      expect(result).toEqual({ nativeURL: null });
+      expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(OBJECT_URL_LIFETIME_MS);
+      expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:http://app/1');
+    },
+  );
 
   it('fails on an HTTP status other than 2xx and on a fetch failure, without a download', async () => {
     await expect(new WebFileTransfer(doc, fetcher(404) as unknown as typeof fetch).download(REQUEST)).rejects.toThrow('HTTP 404');

@@ -6,7 +6,11 @@ describe('geolocation', () => {
     const plugin = {
       getCurrentPosition: vi.fn(async () => ({ timestamp: 1, coords: { latitude: 31.23, longitude: 121.47, accuracy: 12 } })),
     };
-    await expect(new NativeGeolocation(plugin as never).getCurrentPosition()).resolves.toEqual({ latitude: 31.23, longitude: 121.47, accuracy: 12 });
+    await expect(new NativeGeolocation(plugin as never).getCurrentPosition()).resolves.toEqual({
+      latitude: 31.23,
+      longitude: 121.47,
+      accuracy: 12,
+    });
   });
 
   it('web fails, without throwing, when the browser has none or refuses', async () => {

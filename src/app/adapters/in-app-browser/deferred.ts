@@ -1,7 +1,14 @@
 import { from, Observable, switchMap } from 'rxjs';
 
 import { onFirstUse } from '../deferred';
-import { InAppBrowserAdapter, InAppBrowserEvent, InAppBrowserEventType, InAppBrowserWindow, isWebAddress, UnsafeAddressError } from './definitions';
+import {
+  InAppBrowserAdapter,
+  InAppBrowserEvent,
+  InAppBrowserEventType,
+  InAppBrowserWindow,
+  isWebAddress,
+  UnsafeAddressError,
+} from './definitions';
 
 /**
  * The in-app browser whose implementation is fetched the first time a window
@@ -27,7 +34,9 @@ export class DeferredInAppBrowser extends InAppBrowserAdapter {
 class DeferredWindow implements InAppBrowserWindow {
   constructor(private readonly window: Promise<InAppBrowserWindow>) {
     // A window that never opened fails the calls that wait for a result; the others only say so.
-    window.catch((err: unknown) => console.error('in-app browser: the window could not be opened:', err instanceof Error ? err.message : err));
+    window.catch((err: unknown) =>
+      console.error('in-app browser: the window could not be opened:', err instanceof Error ? err.message : err),
+    );
   }
 
   on(type: InAppBrowserEventType): Observable<InAppBrowserEvent> {
@@ -43,14 +52,23 @@ class DeferredWindow implements InAppBrowserWindow {
   }
 
   hide(): void {
-    this.window.then((w) => w.hide(), () => undefined);
+    this.window.then(
+      (w) => w.hide(),
+      () => undefined,
+    );
   }
 
   show(): void {
-    this.window.then((w) => w.show(), () => undefined);
+    this.window.then(
+      (w) => w.show(),
+      () => undefined,
+    );
   }
 
   close(): void {
-    this.window.then((w) => w.close(), () => undefined);
+    this.window.then(
+      (w) => w.close(),
+      () => undefined,
+    );
   }
 }

@@ -147,14 +147,18 @@ describe('NativeInAppBrowser', () => {
      * (every cookie that a request to the address would carry, HttpOnly ones
      * included). A page script would see only `document.cookie`.
      */
-    function fakeCookieStore(cookies: Array<{ name: string; value: string; domain: string; path: string; httpOnly?: boolean; secure?: boolean }>) {
+    function fakeCookieStore(
+      cookies: Array<{ name: string; value: string; domain: string; path: string; httpOnly?: boolean; secure?: boolean }>,
+    ) {
       const asked: string[] = [];
       const plugin: ZembrinCookiesPlugin = {
         getCookieText: async ({ url }) => {
           asked.push(url);
           const address = new URL(url);
           const text = cookies
-            .filter((c) => address.hostname === c.domain && address.pathname.startsWith(c.path) && (!c.secure || address.protocol === 'https:'))
+            .filter(
+              (c) => address.hostname === c.domain && address.pathname.startsWith(c.path) && (!c.secure || address.protocol === 'https:'),
+            )
             .map((c) => `${c.name}=${c.value}`)
             .join('; ');
           return { cookie: text };
@@ -183,7 +187,7 @@ describe('NativeInAppBrowser', () => {
       ['a page of the server is shown', PAGE],
       ['a page of another origin is shown', 'https://cdn.example.com/viewer.html'],
       ['no page has loaded yet', null],
-    ])('HOST\'s cookies, the HttpOnly session cookie among them, when %s', async (_label, shown) => {
+    ])("HOST's cookies, the HttpOnly session cookie among them, when %s", async (_label, shown) => {
       const { plugin, asked } = store();
       const { win, refs } = openWith(plugin);
       if (shown) refs[0].fire({ type: 'loadstop', url: shown });
@@ -207,7 +211,9 @@ describe('NativeInAppBrowser', () => {
       await expect(win.getCookie(HOST)).rejects.toThrow();
       expect(asked).toEqual([]);
 
-      const broken = openWith({ getCookieText: async () => Promise.reject(new Error('"ZembrinCookies" plugin is not implemented on web')) });
+      const broken = openWith({
+        getCookieText: async () => Promise.reject(new Error('"ZembrinCookies" plugin is not implemented on web')),
+      });
       await expect(broken.win.getCookie(HOST)).rejects.toThrow('not implemented');
       const empty = openWith({ getCookieText: async () => ({}) as { cookie: string } });
       await expect(empty.win.getCookie(HOST)).rejects.toThrow();

@@ -14,7 +14,10 @@ function layers(): HTMLElement[] {
   return Array.from(document.body.querySelectorAll<HTMLElement>(`.${WEB_IAB_CLASS.layer}`));
 }
 
-function record(win: InAppBrowserWindow, ...types: InAppBrowserEventType[]): { events: InAppBrowserEvent[]; completed: InAppBrowserEventType[] } {
+function record(
+  win: InAppBrowserWindow,
+  ...types: InAppBrowserEventType[]
+): { events: InAppBrowserEvent[]; completed: InAppBrowserEventType[] } {
   const events: InAppBrowserEvent[] = [];
   const completed: InAppBrowserEventType[] = [];
   for (const type of types) win.on(type).subscribe({ next: (e) => events.push(e), complete: () => completed.push(type) });
@@ -304,9 +307,19 @@ describe('WebInAppBrowser', () => {
     it.each([
       // label, options, address, names left
       ['"yes" expires every readable cookie of the host', 'hidden=yes,clearcache=yes,clearsessioncache=yes', PAGE, []],
-      ['"yes" on another port of the same host (cookies do not tell ports apart)', 'hidden=yes,clearcache=yes,clearsessioncache=yes', 'http://localhost:8999/psc/x', []],
+      [
+        '"yes" on another port of the same host (cookies do not tell ports apart)',
+        'hidden=yes,clearcache=yes,clearsessioncache=yes',
+        'http://localhost:8999/psc/x',
+        [],
+      ],
       ['"no" keeps them', 'hidden=no,clearcache=no,clearsessioncache=no', PAGE, ['PS_TOKEN', 'lang', 'previous']],
-      ['"yes" for another host cannot reach them', 'hidden=yes,clearcache=yes,clearsessioncache=yes', OTHER, ['PS_TOKEN', 'lang', 'previous']],
+      [
+        '"yes" for another host cannot reach them',
+        'hidden=yes,clearcache=yes,clearsessioncache=yes',
+        OTHER,
+        ['PS_TOKEN', 'lang', 'previous'],
+      ],
       ['clearsessioncache alone clears nothing', 'hidden=yes,clearcache=no,clearsessioncache=yes', PAGE, ['PS_TOKEN', 'lang', 'previous']],
     ])('%s', (_label, options, address, left) => {
       document.cookie = 'PS_TOKEN=previous-user; path=/';

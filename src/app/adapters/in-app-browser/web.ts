@@ -260,7 +260,8 @@ export class WebInAppBrowserWindow implements InAppBrowserWindow {
 
   async executeScript(details: { code: string }): Promise<unknown> {
     const page = this.sameOriginPage();
-    if (!page) throw new Error(this.closed ? 'in-app browser window is closed' : 'the page is not of the app\'s origin: no script can run in it');
+    if (!page)
+      throw new Error(this.closed ? 'in-app browser window is closed' : "the page is not of the app's origin: no script can run in it");
     // The frame's own eval, called as a method: an indirect eval in the page's global scope.
     return (page as Window & { eval(code: string): unknown }).eval(details.code);
   }
@@ -294,7 +295,7 @@ export class WebInAppBrowserWindow implements InAppBrowserWindow {
     if (!isWebAddress(url)) throw new Error('not a web address');
     const appOrigin = this.view.location.origin;
     if (new URL(url.trim()).origin !== appOrigin) {
-      throw new Error('cookies of another origin than the app\'s cannot be read in a desktop browser');
+      throw new Error("cookies of another origin than the app's cannot be read in a desktop browser");
     }
     const page = this.sameOriginPage();
     return (page ? page.document : this.doc).cookie;

@@ -46,7 +46,7 @@ describe('NativeJPush', () => {
 
     const failures: Array<[label: string, failure: unknown, expected: { sequence: number; code: number }]> = [
       ['the record of the plugin', { sequence: 4, code: 6017 }, { sequence: 4, code: 6017 }],
-      ['a record without sequence: the request\'s own', { code: 6002 }, { sequence: 4, code: 6002 }],
+      ["a record without sequence: the request's own", { code: 6002 }, { sequence: 4, code: 6002 }],
     ];
 
     it.each(failures)('fails with the sequence and code of %s', async (_label, failure, expected) => {
@@ -63,21 +63,22 @@ describe('NativeJPush', () => {
       expect(isAliasFailure(err)).toBe(true);
     });
 
-    it.each([['a text', 'failed'], ['a record with a text code', { sequence: 4, code: '6017' }], ['nothing', undefined]])(
-      'fails with a plain error, not an alias failure, for %s',
-      async (_label, failure) => {
-        const { plugin, requests } = fakePlugin();
-        const done = new NativeJPush(plugin, new EventTarget()).setAlias({ sequence: 4, alias: 'E1001' });
-        requests[0].error(failure);
+    it.each([
+      ['a text', 'failed'],
+      ['a record with a text code', { sequence: 4, code: '6017' }],
+      ['nothing', undefined],
+    ])('fails with a plain error, not an alias failure, for %s', async (_label, failure) => {
+      const { plugin, requests } = fakePlugin();
+      const done = new NativeJPush(plugin, new EventTarget()).setAlias({ sequence: 4, alias: 'E1001' });
+      requests[0].error(failure);
 
-        const err = await done.then(
-          () => undefined,
-          (e: unknown) => e,
-        );
-        expect(err).toBeInstanceOf(Error);
-        expect(isAliasFailure(err)).toBe(false);
-      },
-    );
+      const err = await done.then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+      expect(err).toBeInstanceOf(Error);
+      expect(isAliasFailure(err)).toBe(false);
+    });
   });
 
   describe('the notification-opened event', () => {

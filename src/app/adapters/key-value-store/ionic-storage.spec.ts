@@ -74,7 +74,7 @@ describe('IonicKeyValueStore', () => {
     ['get', (s: IonicKeyValueStore) => s.get('k')],
     ['set', (s: IonicKeyValueStore) => s.set('k', 1)],
     ['remove', (s: IonicKeyValueStore) => s.remove('k')],
-  ] as const)('%s fails with the storage\'s failure', async (name, call) => {
+  ] as const)("%s fails with the storage's failure", async (name, call) => {
     const { storage } = fakeStorage();
     storage[name].mockRejectedValueOnce(new Error('quota exceeded'));
 

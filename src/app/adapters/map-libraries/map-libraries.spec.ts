@@ -106,21 +106,24 @@ describe('map libraries loader', () => {
     expect(overlay).toEqual([]);
   });
 
-  it.each(['failed load', 'time-out'])('a %s of the map script never prints the access key (a failed load names the service\'s host)', async (how) => {
-    vi.useFakeTimers();
-    try {
-      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const allowed = guard().run();
-      if (how === 'failed load') scripts()[0].onerror?.(new Event('error'));
-      else await vi.advanceTimersByTimeAsync(60_000);
-      await expect(allowed).resolves.toBe(true);
-      const printed = errors.mock.calls.flat().map(String).join(' ');
-      const key = new URL(mapScriptUrl()).searchParams.get('ak')!;
-      if (how === 'failed load') expect(printed).toContain(new URL(mapScriptUrl()).host);
-      expect(printed).not.toContain(key);
-      errors.mockRestore();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+  it.each(['failed load', 'time-out'])(
+    "a %s of the map script never prints the access key (a failed load names the service's host)",
+    async (how) => {
+      vi.useFakeTimers();
+      try {
+        const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const allowed = guard().run();
+        if (how === 'failed load') scripts()[0].onerror?.(new Event('error'));
+        else await vi.advanceTimersByTimeAsync(60_000);
+        await expect(allowed).resolves.toBe(true);
+        const printed = errors.mock.calls.flat().map(String).join(' ');
+        const key = new URL(mapScriptUrl()).searchParams.get('ak')!;
+        if (how === 'failed load') expect(printed).toContain(new URL(mapScriptUrl()).host);
+        expect(printed).not.toContain(key);
+        errors.mockRestore();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });

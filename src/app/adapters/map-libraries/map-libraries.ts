@@ -15,7 +15,6 @@ export function mapScriptUrl(accessKey: string = BMAP_AK): string {
   return `https://api.map.baidu.com/api?v=2.0&ak=${encodeURIComponent(accessKey)}&callback=${READY_CALLBACK}`;
 }
 
-
 let pending: Promise<void> | undefined;
 /** Settled either way: later callers get the outcome at once. */
 let settled = false;

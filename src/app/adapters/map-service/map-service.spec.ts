@@ -1,7 +1,9 @@
 import { BaiduMapService } from './baidu';
 
 /** A fake of the map service's namespace that records what the adapter asks of it. */
-function fakeService(answers: { status?: number; point?: { lng: number; lat: number } | null; address?: Record<string, unknown> | null } = {}) {
+function fakeService(
+  answers: { status?: number; point?: { lng: number; lat: number } | null; address?: Record<string, unknown> | null } = {},
+) {
   const calls: unknown[][] = [];
   class Point {
     constructor(
@@ -90,7 +92,9 @@ describe('map service adapter', () => {
   });
 
   it('reverse-geocodes a point (longitude first) into the five parts, texts only', async () => {
-    const { calls, globals } = fakeService({ address: { province: '上海市', city: '上海市', district: '黄浦区', street: undefined, streetNumber: 100 } });
+    const { calls, globals } = fakeService({
+      address: { province: '上海市', city: '上海市', district: '黄浦区', street: undefined, streetNumber: 100 },
+    });
     await expect(new BaiduMapService(globals).reverseGeocode({ lng: 121.48, lat: 31.24 })).resolves.toEqual({
       province: '上海市',
       city: '上海市',

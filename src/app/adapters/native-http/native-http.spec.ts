@@ -15,24 +15,58 @@ describe('NativeHttp over cordova-plugin-advanced-http', () => {
   it('maps a reply to {status, data (text), headers, url}', async () => {
     const fake = fakeAdvancedHttp();
     fake.reply(201, 'body', { a: 'b' });
-    await expect(new NativeHttp(fake.plugin).post('https://h/x', { m: 1 }, {})).resolves.toEqual({ status: 201, data: 'body', headers: { a: 'b' }, url: 'https://h/x' });
+    await expect(new NativeHttp(fake.plugin).post('https://h/x', { m: 1 }, {})).resolves.toEqual({
+      status: 201,
+      data: 'body',
+      headers: { a: 'b' },
+      url: 'https://h/x',
+    });
   });
 
   it('a reply without a body gives the empty text and empty headers', async () => {
     const fake = fakeAdvancedHttp();
     fake.plugin.post.mockImplementationOnce((_u, _d, _h, ok) => ok({ status: 200 }));
-    await expect(new NativeHttp(fake.plugin).post('https://h/x', {}, {})).resolves.toEqual({ status: 200, data: '', headers: {}, url: 'https://h/x' });
+    await expect(new NativeHttp(fake.plugin).post('https://h/x', {}, {})).resolves.toEqual({
+      status: 200,
+      data: '',
+      headers: {},
+      url: 'https://h/x',
+    });
   });
 
   it.each([
-    [{ status: 500, error: 'E' }, { status: 500, error: 'E' }],
-    [{ status: 404, error: '<html/>' }, { status: 404, error: '<html/>' }],
-    [{ status: -1, error: 'generic' }, { status: 0, error: 'generic' }],
-    [{ status: -2, error: 'tls' }, { status: 0, error: 'tls' }],
-    [{ status: -3, error: 'host not found' }, { status: 0, error: 'host not found' }],
-    [{ status: -4, error: 'timeout' }, { status: 0, error: 'timeout', name: 'TimeoutError' }],
-    [{ status: -6, error: 'offline' }, { status: 0, error: 'offline' }],
-    [{ status: -8, error: 'aborted' }, { status: 0, error: 'aborted' }],
+    [
+      { status: 500, error: 'E' },
+      { status: 500, error: 'E' },
+    ],
+    [
+      { status: 404, error: '<html/>' },
+      { status: 404, error: '<html/>' },
+    ],
+    [
+      { status: -1, error: 'generic' },
+      { status: 0, error: 'generic' },
+    ],
+    [
+      { status: -2, error: 'tls' },
+      { status: 0, error: 'tls' },
+    ],
+    [
+      { status: -3, error: 'host not found' },
+      { status: 0, error: 'host not found' },
+    ],
+    [
+      { status: -4, error: 'timeout' },
+      { status: 0, error: 'timeout', name: 'TimeoutError' },
+    ],
+    [
+      { status: -6, error: 'offline' },
+      { status: 0, error: 'offline' },
+    ],
+    [
+      { status: -8, error: 'aborted' },
+      { status: 0, error: 'aborted' },
+    ],
     [{ error: 'no status' }, { status: 0, error: 'no status' }],
     ['a text', { status: 0, error: 'a text' }],
   ])('maps the failure %j to %j', (failure, expected) => {
@@ -42,7 +76,11 @@ describe('NativeHttp over cordova-plugin-advanced-http', () => {
   it('a failure of a request rejects with the mapped TransportFailure', async () => {
     const fake = fakeAdvancedHttp();
     fake.failWith(-4, 'The request timed out.');
-    await expect(new NativeHttp(fake.plugin).get('https://h/x', {}, {})).rejects.toEqual({ status: 0, error: 'The request timed out.', name: 'TimeoutError' });
+    await expect(new NativeHttp(fake.plugin).get('https://h/x', {}, {})).rejects.toEqual({
+      status: 0,
+      error: 'The request timed out.',
+      name: 'TimeoutError',
+    });
   });
 
   it('getBytes asks for an array buffer and gives the bytes', async () => {

@@ -23,8 +23,20 @@ type Callback<T> = (value: T) => void;
 export interface AdvancedHttpPlugin {
   setRequestTimeout(timeout: number): void;
   setDataSerializer(serializer: string): void;
-  post(url: string, data: object, headers: Record<string, string>, success: Callback<AdvancedHttpResponse>, failure: Callback<AdvancedHttpError>): unknown;
-  get(url: string, params: Record<string, string | string[]>, headers: Record<string, string>, success: Callback<AdvancedHttpResponse>, failure: Callback<AdvancedHttpError>): unknown;
+  post(
+    url: string,
+    data: object,
+    headers: Record<string, string>,
+    success: Callback<AdvancedHttpResponse>,
+    failure: Callback<AdvancedHttpError>,
+  ): unknown;
+  get(
+    url: string,
+    params: Record<string, string | string[]>,
+    headers: Record<string, string>,
+    success: Callback<AdvancedHttpResponse>,
+    failure: Callback<AdvancedHttpError>,
+  ): unknown;
   sendRequest(
     url: string,
     options: { method: string; headers?: Record<string, string>; responseType?: string },

@@ -18,5 +18,9 @@ export type { QrDecoder } from './web';
  * start.
  */
 export function provideQrScanner(): Provider {
-  return { provide: QrScannerAdapter, useFactory: (runtime: AppRuntime) => (runtime.isNative ? new NativeQrScanner() : new WebQrScanner()), deps: [AppRuntime] };
+  return {
+    provide: QrScannerAdapter,
+    useFactory: (runtime: AppRuntime) => (runtime.isNative ? new NativeQrScanner() : new WebQrScanner()),
+    deps: [AppRuntime],
+  };
 }

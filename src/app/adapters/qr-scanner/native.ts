@@ -69,7 +69,10 @@ export class NativeQrScanner extends QrScannerAdapter {
   private async start(): Promise<void> {
     this.scanning = true;
     try {
-      await this.plugin.startScan({ formats: [BarcodeFormat.QrCode], lensFacing: this.facing === 'front' ? LensFacing.Front : LensFacing.Back });
+      await this.plugin.startScan({
+        formats: [BarcodeFormat.QrCode],
+        lensFacing: this.facing === 'front' ? LensFacing.Front : LensFacing.Back,
+      });
     } catch (err) {
       this.scanning = false;
       throw err;

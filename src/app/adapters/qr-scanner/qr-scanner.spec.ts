@@ -17,7 +17,11 @@ function fakePlugin(camera = 'granted') {
     }),
     removeAllListeners: vi.fn(async () => void calls.push('removeAllListeners')),
   };
-  return { plugin: plugin as unknown as MlKitScannerPlugin, calls, fire: (...texts: string[]) => listener?.({ barcodes: texts.map((rawValue) => ({ rawValue })) }) };
+  return {
+    plugin: plugin as unknown as MlKitScannerPlugin,
+    calls,
+    fire: (...texts: string[]) => listener?.({ barcodes: texts.map((rawValue) => ({ rawValue })) }),
+  };
 }
 
 describe('phone QR scanner (ML Kit plugin)', () => {
@@ -43,7 +47,13 @@ describe('phone QR scanner (ML Kit plugin)', () => {
     await scanner.destroy();
     await scanner.destroy();
     expect(texts).toEqual(['https://hr.example.com/a']);
-    expect(calls).toEqual(['removeAllListeners', ['startScan', { formats: ['QR_CODE'], lensFacing: 'BACK' }], 'stopScan', 'removeAllListeners', 'removeAllListeners']);
+    expect(calls).toEqual([
+      'removeAllListeners',
+      ['startScan', { formats: ['QR_CODE'], lensFacing: 'BACK' }],
+      'stopScan',
+      'removeAllListeners',
+      'removeAllListeners',
+    ]);
   });
 
   it('switches a running scan to the other lens, and only remembers the lens when idle', async () => {

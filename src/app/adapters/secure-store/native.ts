@@ -5,7 +5,10 @@ import { KeyValueStoreAdapter } from '../key-value-store';
 import { SecureStoreAdapter } from './definitions';
 
 /** What the store uses of @aparajita/capacitor-secure-storage. */
-export type SecureStoragePluginLike = Pick<SecureStoragePlugin, 'setKeyPrefix' | 'setSynchronize' | 'setDefaultKeychainAccess' | 'get' | 'set'>;
+export type SecureStoragePluginLike = Pick<
+  SecureStoragePlugin,
+  'setKeyPrefix' | 'setSynchronize' | 'setDefaultKeychainAccess' | 'get' | 'set'
+>;
 
 /** The prefix of the app's entries in the platform store. */
 export const SECURE_KEY_PREFIX = 'zehr_';

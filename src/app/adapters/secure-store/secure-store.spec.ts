@@ -29,7 +29,7 @@ function fakePlugin() {
 const RECORD = { username: 'zhangwei', pwd: 'q4C9b0wqT1s5cT0eI0yQ2g==', flag: true };
 
 describe('secure store on the phone', () => {
-  it('keeps values as Keychain items of this device only, unsynchronised, under the app\'s prefix, and opens once', async () => {
+  it("keeps values as Keychain items of this device only, unsynchronised, under the app's prefix, and opens once", async () => {
     const { plugin, entries, settings } = fakePlugin();
     const store = new NativeSecureStore(plugin, new FakeKeyValueStore());
 

@@ -68,7 +68,7 @@ describe('the iOS header script', () => {
   });
 
   it('embeds the exit address as a string literal', () => {
-    expect(iosHeaderScript("https://x.example/a'b\"c")).toContain(JSON.stringify("https://x.example/a'b\"c"));
+    expect(iosHeaderScript('https://x.example/a\'b"c')).toContain(JSON.stringify('https://x.example/a\'b"c'));
   });
 });
 

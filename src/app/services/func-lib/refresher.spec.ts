@@ -29,7 +29,13 @@ describe('pull-to-refresh timers', () => {
   it('completes each pull 800 ms after it, not before; a gone refresher or none at all is no fault', () => {
     const complete = vi.fn();
     timers.completeLater({ target: { complete } });
-    timers.completeLater({ target: { complete: () => { throw new Error('detached'); } } });
+    timers.completeLater({
+      target: {
+        complete: () => {
+          throw new Error('detached');
+        },
+      },
+    });
     timers.completeLater(null);
     vi.advanceTimersByTime(799);
     expect(complete).not.toHaveBeenCalled();

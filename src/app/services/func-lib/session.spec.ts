@@ -6,7 +6,9 @@ describe('session record helpers', () => {
 
   it('buildSessionRecord keeps the field order and an empty text, and leaves out unset values', () => {
     const record = buildSessionRecord('u', '', { serial: 'S', manufacturer: 'M', model: undefined }, 'null', 5);
-    expect(JSON.stringify(record)).toBe('{"userid":"u","token":"","lang":"ZHS","manufacturer":"M","serial":"S","appVers":"null","lastUpdDttm":5}');
+    expect(JSON.stringify(record)).toBe(
+      '{"userid":"u","token":"","lang":"ZHS","manufacturer":"M","serial":"S","appVers":"null","lastUpdDttm":5}',
+    );
   });
 
   it('buildEnvelope: stored fields in stored order, then the three operation fields; a stored field of their names is not copied', () => {

@@ -9,10 +9,7 @@ export const SESSION_WINDOW_MS = 1200000;
 
 /** The outcome of parsing the stored session text: the record, or why there is none. */
 export type StoredSession =
-  | { kind: 'record'; record: Record<string, unknown> }
-  | { kind: 'null' }
-  | { kind: 'not-json' }
-  | { kind: 'not-record' };
+  { kind: 'record'; record: Record<string, unknown> } | { kind: 'null' } | { kind: 'not-json' } | { kind: 'not-record' };
 
 /** Reads the text under "paramsSys" ("{}" when there is none or it is empty) and parses it. */
 export function readStoredSession(storage: Storage = localStorage): StoredSession {

@@ -26,7 +26,15 @@ describe('the built part of a long list', () => {
   it('a short list is built whole; a spinner that is gone or missing is no fault', () => {
     const part = new ShownPart(signal(['a', 'b']));
     expect([part.items(), part.complete()]).toEqual([['a', 'b'], true]);
-    expect(() => part.more({ target: { complete: () => { throw new Error('detached'); } } })).not.toThrow();
+    expect(() =>
+      part.more({
+        target: {
+          complete: () => {
+            throw new Error('detached');
+          },
+        },
+      }),
+    ).not.toThrow();
     expect(() => part.more(null)).not.toThrow();
   });
 });

@@ -2,7 +2,9 @@ import { recordsOf, withoutConversionMembers } from './values';
 
 describe('reply values', () => {
   it('a record that names a conversion member turns into text again, wherever it stands in the reply', () => {
-    const reply = JSON.parse('{"data":{"role":{"toString":"M","valueOf":1},"list":[{"LOC_ID":{"toJSON":"x","toLocaleString":"y","id":"a"}}]}}');
+    const reply = JSON.parse(
+      '{"data":{"role":{"toString":"M","valueOf":1},"list":[{"LOC_ID":{"toJSON":"x","toLocaleString":"y","id":"a"}}]}}',
+    );
     const clean = withoutConversionMembers(reply);
     expect(`${clean.data.role}`).toBe('[object Object]');
     expect(clean.data.list[0].LOC_ID).toEqual({ id: 'a' });
