@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every test: type check, unit tests (app and server double), end-to-end tests
+# Every test: lint and format, type check, unit tests (app and server double), end-to-end tests
 # in Chromium against the double serving the production build. Exits non-zero
 # on the first failure.
 set -euo pipefail
@@ -14,6 +14,10 @@ ensure_chromium
 
 # The end-to-end build talks to the double on this port; app and HOST share one origin.
 E2E_PORT="${E2E_PORT:-8731}"
+
+echo "==> lint and format"
+npx eslint .
+npx prettier --check .
 
 echo "==> type check"
 node scripts/write-settings.mjs
