@@ -74,7 +74,8 @@ test.describe('map screens end their map views', () => {
   test('leaving the punch screen ends the map of its point choice', async ({ page }) => {
     const map = (await openPunchScreen(page))!;
     await page.getByTestId('punch-button').click();
-    await pumpUntil(page, async () => expect((await map.snapshot()).maps).toHaveLength(1));
+    // The point choice may wait for its alert's code to arrive, which the paused clock does not hurry.
+    await pumpUntil(page, () => expect.poll(async () => (await map.snapshot()).maps, { timeout: 250 }).toHaveLength(1));
     expect((await map.snapshot()).maps[0].destroyed).toBe(false);
     await page.locator('app-sgnin ion-back-button').filter({ visible: true }).click();
     await pumpUntil(page, () => expect(page.locator('app-sgnin')).toHaveCount(0, quickly));

@@ -11,7 +11,7 @@ const NBSP4 = '\u00a0'.repeat(4);
 const sessionCards = (page: Page) => page.locator('.session-card');
 const recordCards = (page: Page) => page.locator('.record-card');
 const card = (page: Page, course: string) => page.locator('.session-card, .record-card').filter({ hasText: course });
-const filterButton = (page: Page, label: string) => page.locator('.filter-bar button', { hasText: new RegExp(`^${label}$`) });
+const filterButton = (page: Page, label: string) => page.locator('.filter-bar').getByRole('button', { name: label, exact: true });
 const alertBox = (page: Page) => page.locator('ion-alert');
 
 async function openRecords(page: Page): Promise<void> {
