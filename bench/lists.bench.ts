@@ -7,7 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { signIn } from '../e2e/support/app';
 import { useMapStandIn } from '../e2e/support/map';
-import { openHome, tile } from '../e2e/support/home';
+import { appEntry, openHome, tile } from '../e2e/support/home';
 import { expect, test, type Double } from '../e2e/support/fixtures';
 import { tabButton } from '../e2e/support/session';
 import { BONUS_TAX_PLANS } from '../server/fixtures-training';
@@ -174,15 +174,7 @@ test('punch points', async ({ page, double }) => {
   report('punch points', await timeOpening(page, page.getByTestId('punch-button'), 'app-Sgnin ion-radio'));
 });
 
-const app = (i: number, location: string) => ({
-  name: `APP${i}`,
-  label: `应用${i}`,
-  location,
-  type: 'WEB',
-  isPhase2: 'N',
-  phase2Url: '',
-  todo: i % 7,
-});
+const app = (i: number, location: string) => appEntry(i, location, i % 7);
 
 test('applications page', async ({ page, double }) => {
   await replyWith(double, 'USER/Info', {

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { signIn } from './support/app';
 import { expect, test, type Double } from './support/fixtures';
-import { openHome, tile } from './support/home';
+import { appEntry, openHome, tile } from './support/home';
 import { useMapStandIn } from './support/map';
 import { goInApp } from './support/session';
 import { enterScreen } from './support/tra';
@@ -13,15 +13,6 @@ import { enterScreen } from './support/tra';
 const ENTRIES = 130;
 const many = <T>(make: (i: number) => T): T[] => Array.from({ length: ENTRIES }, (_, i) => make(i));
 const SECTIONS = ['DA', 'GZ', 'JX', 'KQ'];
-const app = (i: number, location: string) => ({
-  name: `APP${i}`,
-  label: `应用${i}`,
-  location,
-  type: 'WEB',
-  isPhase2: 'N',
-  phase2Url: '',
-  todo: 0,
-});
 
 interface ListScreen {
   name: string;
@@ -89,7 +80,7 @@ const SCREENS: ListScreen[] = [
     open: async (page, double) => {
       await double.reply('USER/Info', {
         userid: 'zhangwei',
-        data: { info: { name: '张伟' }, news: [], appList: many((i) => app(i, 'SQ')) },
+        data: { info: { name: '张伟' }, news: [], appList: many((i) => appEntry(i, 'SQ')) },
       });
       await signIn(page, 'zhangwei');
       await goInApp(page, '/APPR');
@@ -103,7 +94,7 @@ const SCREENS: ListScreen[] = [
     open: async (page, double) => {
       await double.reply('USER/Info', {
         userid: 'zhangwei',
-        data: { info: { name: '张伟' }, news: [], appList: many((i) => app(i, SECTIONS[i % 4])) },
+        data: { info: { name: '张伟' }, news: [], appList: many((i) => appEntry(i, SECTIONS[i % 4])) },
       });
       await openHome(page, 'zhangwei');
     },

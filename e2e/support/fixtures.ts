@@ -2,7 +2,7 @@ import { test as base, expect, Page } from '@playwright/test';
 import { join } from 'node:path';
 
 import { startDouble } from '../../server/double';
-import type { ReplyOverrideRequest } from '../../server/state';
+import type { FaultRequest, ReplyOverrideRequest } from '../../server/state';
 
 /** The port the end-to-end build was made for: the app's HOST is this origin. */
 export const E2E_PORT = Number(process.env['E2E_PORT'] || 8731);
@@ -15,15 +15,7 @@ export interface Double {
   /** Back to the fixtures: tokens, cookies, recordings, faults, clock. */
   reset(): Promise<void>;
   /** Makes the next reply(ies) to a path fail in the given way. */
-  fault(fault: {
-    status?: number;
-    body?: string;
-    contentType?: string;
-    delayMs?: number;
-    noAnswer?: boolean;
-    times?: number;
-    path?: string;
-  }): Promise<void>;
+  fault(fault: FaultRequest): Promise<void>;
   /**
    * Replaces one operation's reply (for one user when `userid` is given, for
    * `times` requests or until reset): `data` and/or `fields` beside it, a

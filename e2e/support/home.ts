@@ -54,3 +54,14 @@ export async function openHome(page: Page, userid: string, double?: Double, data
 /** The pull-to-refresh control's state as its classes show it. */
 export const refreshing = async (page: Page) =>
   /\brefresher-refreshing\b/.test((await home(page).locator('ion-refresher').getAttribute('class')) ?? '');
+
+/** One entry of USER/Info's `appList`: a web tile `应用<i>` in `location`, with `todo` waiting. */
+export const appEntry = (i: number, location: string, todo = 0) => ({
+  name: `APP${i}`,
+  label: `应用${i}`,
+  location,
+  type: 'WEB',
+  isPhase2: 'N',
+  phase2Url: '',
+  todo,
+});
