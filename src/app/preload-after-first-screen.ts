@@ -2,6 +2,7 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { defer, from, Observable, switchMap } from 'rxjs';
 
+import { firstScreenShownIn } from './first-screen';
 import { OVERLAY_CONTROLLERS } from './services/func-lib/overlays';
 
 /**
@@ -10,12 +11,7 @@ import { OVERLAY_CONTROLLERS } from './services/func-lib/overlays';
  * have the network and the main thread to themselves while the first form is
  * drawn.
  *
- * "Appeared" is the first page's `ionViewDidEnter` (a non-bubbling event on the
- * page element, caught on the way down). The first page enters without a
- * transition, so that event fires before its first frame is drawn: the wait
- * goes on through the next animation frame and one task after it, which runs
- * once that frame has been painted. A document that is hidden draws no frames;
- * preloading then waits until it is shown.
+ * (`firstScreenShownIn` says when that is.)
  *
  * The shared overlay controllers (alert, toast, loading, action sheet), which
  * no route names, are fetched at the same moment, so that a later screen's
@@ -23,18 +19,7 @@ import { OVERLAY_CONTROLLERS } from './services/func-lib/overlays';
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadAfterFirstScreen implements PreloadingStrategy {
-  private readonly document = inject(DOCUMENT);
-  private readonly shown: Promise<void> = new Promise<void>((resolve) => {
-    const view = this.document.defaultView;
-    this.document.addEventListener(
-      'ionViewDidEnter',
-      () => {
-        if (!view) return resolve();
-        view.requestAnimationFrame(() => view.setTimeout(resolve, 0));
-      },
-      { capture: true, once: true },
-    );
-  });
+  private readonly shown = firstScreenShownIn(inject(DOCUMENT));
 
   constructor() {
     void this.shown.then(() => {
