@@ -24,6 +24,24 @@ function setUp(os: AppOs = 'android') {
 }
 
 /** A session record written a minute ago: the role check would go out. */
+/** Types the manager's ID and password and signs in, the server granting it. */
+async function signInAsManager(page: LoginPage, fakes: ServiceFakes): Promise<void> {
+  fakes.http.reply(
+    200,
+    JSON.stringify({
+      rtnCode: '0000',
+      rtnMsg: '',
+      userid: 'liuyang',
+      token: 't2',
+      data: { emplid: 'M20001', userid: 'liuyang', role: 'M' },
+    }),
+  );
+  page.onUsernameInput('liuyang');
+  page.onPwdInput('Leader@2026');
+  await page.userLogin();
+  await flush();
+}
+
 function liveSession(): void {
   localStorage.setItem(
     SESSION_KEY,
@@ -141,20 +159,7 @@ describe('LoginPage on the phone', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { page, store, fakes } = setUp();
     store.failSet = new Error('quota');
-    fakes.http.reply(
-      200,
-      JSON.stringify({
-        rtnCode: '0000',
-        rtnMsg: '',
-        userid: 'liuyang',
-        token: 't2',
-        data: { emplid: 'M20001', userid: 'liuyang', role: 'M' },
-      }),
-    );
-    page.onUsernameInput('liuyang');
-    page.onPwdInput('Leader@2026');
-    await page.userLogin();
-    await flush();
+    await signInAsManager(page, fakes);
     expect(fakes.navCtrl.navigateForward).toHaveBeenCalledWith('/mgr-desktop');
     expect(localStorage.getItem('isBirthday')).toBe('');
     log.mockRestore();
@@ -168,20 +173,7 @@ describe('LoginPage on the phone', () => {
       if (key === 'role') throw new DOMException('quota', 'QuotaExceededError');
       setItem.call(this, key, value);
     });
-    fakes.http.reply(
-      200,
-      JSON.stringify({
-        rtnCode: '0000',
-        rtnMsg: '',
-        userid: 'liuyang',
-        token: 't2',
-        data: { emplid: 'M20001', userid: 'liuyang', role: 'M' },
-      }),
-    );
-    page.onUsernameInput('liuyang');
-    page.onPwdInput('Leader@2026');
-    await page.userLogin();
-    await flush();
+    await signInAsManager(page, fakes);
     spy.mockRestore();
     expect(['emplid', 'userid', 'role', 'isBirthday'].map((k) => localStorage.getItem(k))).toEqual([null, null, null, null]);
     expect(fakes.navCtrl.navigateForward).not.toHaveBeenCalled();
