@@ -320,7 +320,7 @@ const REACHES: Reach[] = [
     clock: true,
     go: async (page) => {
       const o = ORGANISATIONS.find((x) => x.company === 'ZB0006')!;
-      await openOrgMap(page, undefined as unknown as Double);
+      await openOrgMap(page);
       await tapAt(page, o.lng, o.lat);
     },
   },

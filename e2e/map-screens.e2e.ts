@@ -63,8 +63,8 @@ test.describe('map screens while the map service is slow or out of reach', () =>
 });
 
 test.describe('map screens end their map views', () => {
-  test('leaving the organisation map ends its map view', async ({ page, double }) => {
-    const map = (await openOrgMap(page, double))!;
+  test('leaving the organisation map ends its map view', async ({ page }) => {
+    const map = (await openOrgMap(page))!;
     await page.locator('app-orgmap ion-back-button').click();
     await expect(page.locator('app-orgmap')).toHaveCount(0);
     const ended = (await map.snapshot()).maps.at(-1)!;

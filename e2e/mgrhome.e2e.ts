@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 import { userInfoOf } from '../server/fixtures-user';
 import { LEADER_HOME } from '../server/ops/leader-home';
 import { sentEnvelopes, signIn } from './support/app';
@@ -256,10 +258,13 @@ test.describe('manager home', () => {
     await page.clock.pauseAt(presentedAt + 2950);
     await expect(card).toBeVisible();
     expect((await popoverTimes(page)).dismissing).toEqual([]);
-    const box = await popover.locator('.popover-content').boundingBox();
-    expect([Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)]).toEqual([288, 306]);
-    const cardBox = await card.boundingBox();
-    expect([Math.round(cardBox?.width ?? 0), Math.round(cardBox?.height ?? 0)]).toEqual([288, 306]);
+    // Polled: the popover's opening animation runs on the browser's own time, not the paused clock.
+    const size = async (locator: Locator) => {
+      const box = await locator.boundingBox();
+      return [Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)];
+    };
+    await expect.poll(() => size(popover.locator('.popover-content'))).toEqual([288, 306]);
+    await expect.poll(() => size(card)).toEqual([288, 306]);
     expect(await card.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await page.clock.runFor(100);
     await expect.poll(async () => (await popoverTimes(page)).dismissing.length).toBe(1);

@@ -23,7 +23,7 @@ const place = (company: string) => {
 
 test.describe('organisation map', () => {
   test('opens on the whole country with every organisation drawn by one layer on one canvas', async ({ page, double }) => {
-    const map = (await openOrgMap(page, double))!;
+    const map = (await openOrgMap(page))!;
     await expect(page.locator('app-orgmap ion-title')).toHaveText('机构地图');
     await expect(page.locator('app-orgmap ion-back-button')).toContainText('返回');
     expect(await layer(page)).toEqual({ dataSets: 1, layers: 1, titles: ALL });
@@ -41,7 +41,7 @@ test.describe('organisation map', () => {
   });
 
   test('the search narrows the icons and sets the view by its rules', async ({ page, double }) => {
-    const map = (await openOrgMap(page, double))!;
+    const map = (await openOrgMap(page))!;
     const cases: Array<{ text: string; drawn: string[]; start: boolean }> = [
       { text: '北京', drawn: ['ZB0001', 'ZB0002'], start: false },
       // A longer text, or 北京 with a blank, goes by the general rule: region or business unit.
@@ -78,7 +78,7 @@ test.describe('organisation map', () => {
     page,
     double,
   }) => {
-    const map = (await openOrgMap(page, double))!;
+    const map = (await openOrgMap(page))!;
     const [lng, lat] = place('ZB0006');
     await tapAt(page, lng, lat);
     await expect(panel(page).locator('.descr')).toHaveText('ZEMBRIN Digital 数科（广东）');
@@ -108,8 +108,8 @@ test.describe('organisation map', () => {
     expect(await page.evaluate(() => document.activeElement?.className)).toBe('focus-target');
   });
 
-  test('the first search change after a selection returns to the view saved at the tap, not a fit', async ({ page, double }) => {
-    const map = (await openOrgMap(page, double))!;
+  test('the first search change after a selection returns to the view saved at the tap, not a fit', async ({ page }) => {
+    const map = (await openOrgMap(page))!;
     await tapAt(page, ...place('ZB0006'));
     await expect(panel(page)).toBeInViewport();
     await searchFor(page, '北京');
@@ -137,8 +137,8 @@ test.describe('organisation map', () => {
     },
   ];
   for (const d of details) {
-    test(`detail ${d.name}`, async ({ page, double }) => {
-      await openOrgMap(page, double);
+    test(`detail ${d.name}`, async ({ page }) => {
+      await openOrgMap(page);
       await searchFor(page, d.search);
       await tapAt(page, ...place(d.company));
       await expect(panel(page)).toBeInViewport();
@@ -149,7 +149,7 @@ test.describe('organisation map', () => {
   }
 
   test('a failed detail reply keeps the panel hidden and the tapped icon alone at zoom 15', async ({ page, double }) => {
-    const map = (await openOrgMap(page, double))!;
+    const map = (await openOrgMap(page))!;
     await double.reply('LEADER/OrgInfo', { fail: { status: 404, body: 'gone' }, times: 1 });
     const [lng, lat] = place('ZB0006');
     await tapAt(page, lng, lat);
@@ -168,14 +168,10 @@ test.describe('organisation map', () => {
     expect(await view(map)).toEqual(START_VIEW);
   });
 
-  test('a hostile introduction shows as text: nothing of it runs, loads a frame or leads anywhere', async ({
-    page,
-    double,
-    consoleLines,
-  }) => {
+  test('a hostile introduction shows as text: nothing of it runs, loads a frame or leads anywhere', async ({ page, consoleLines }) => {
     const requests: string[] = [];
     page.on('request', (r) => requests.push(r.url()));
-    await openOrgMap(page, double);
+    await openOrgMap(page);
     await searchFor(page, '北京建工');
     await tapAt(page, ...place('ZB0005'));
     const intro = panel(page).locator('.introduction');
@@ -195,8 +191,8 @@ test.describe('organisation map', () => {
     expect(consoleLines.filter((l) => l.type === 'pageerror')).toEqual([]);
   });
 
-  test('without the map service: the note, and the search result as a list that opens details', async ({ page, double }) => {
-    await openOrgMap(page, double, { mapService: false });
+  test('without the map service: the note, and the search result as a list that opens details', async ({ page }) => {
+    await openOrgMap(page, { mapService: false });
     await expect(page.getByText('地图暂不可用')).toBeVisible();
     const entries = page.locator('app-orgmap .result-list button');
     await expect(entries).toHaveCount(ALL.length);
@@ -222,7 +218,7 @@ test.describe('organisation map', () => {
         sections: [],
       },
     });
-    await openOrgMap(page, double);
+    await openOrgMap(page);
     await tapAt(page, ...place('ZB0006'));
     const intro = panel(page).locator('.introduction');
     await expect(intro).toContainText('集团官网');
@@ -241,8 +237,8 @@ test.describe('organisation map', () => {
     await expect(panel(page).locator('.descr')).toHaveText('中泽数科');
   });
 
-  test("the icons are on the layer's canvas at their points, follow the search, and move with the view", async ({ page, double }) => {
-    const map = (await openOrgMap(page, double))!;
+  test("the icons are on the layer's canvas at their points, follow the search, and move with the view", async ({ page }) => {
+    const map = (await openOrgMap(page))!;
     void map;
     const canvas = mapArea(page).locator('canvas');
     const box = (await mapArea(page).boundingBox())!;

@@ -4,7 +4,6 @@
 import { expect, type Page } from '@playwright/test';
 
 import { signIn } from './app';
-import type { Double } from './fixtures';
 import { useMapStandIn, withoutMapService, type MapStandIn } from './map';
 import { expectPath, goInApp } from './session';
 
@@ -94,8 +93,7 @@ export async function searchFor(page: Page, text: string): Promise<void> {
  * app, over the map stand-in (or with the map service out of reach), then
  * lets the first drawing pass.
  */
-export async function openOrgMap(page: Page, double: Double, options: { mapService?: boolean } = {}): Promise<MapStandIn | undefined> {
-  void double;
+export async function openOrgMap(page: Page, options: { mapService?: boolean } = {}): Promise<MapStandIn | undefined> {
   await page.clock.install();
   const map = options.mapService === false ? (await withoutMapService(page), undefined) : await useMapStandIn(page);
   await signIn(page, 'liuyang');
